@@ -1,0 +1,416 @@
+// The engine's public surface: what game rules, the browser layer and tests see.
+// Implementations live beside this file; nothing here touches the DOM or a clock.
+
+import type { AnimationDef, EmitterSettings, ObjectDef, TextAlign } from "./definition";
+
+// ---------------------------------------------------------------- variables
+
+/** A number, a text or a structure of named children. Reading never fails. */
+export interface Variable {
+  /** Number value; a text reads as its leading number (0 if none, never Infinity); a structure reads 0. */
+  num(): number;
+  /** Text value; a number reads as plain decimal ("0", "0.5"), a structure as "". */
+  str(): string;
+  /** Writes a number or a text; a text stays text. Turns a structure into a plain value. */
+  set(value: number | string): void;
+  /** num() + n, written as a number. */
+  add(n: number): void;
+  /** The child of that name, created as 0 when missing (turning this variable into a structure). */
+  child(name: string): Variable;
+  hasChild(name: string): boolean;
+  /** Child names in insertion order ([] for a plain value). */
+  childNames(): string[];
+  readonly kind: "number" | "text" | "structure";
+  /** Plain copy: number, text, or an object of children. */
+  toPlain(): PlainValue;
+}
+
+export type PlainValue = number | string | { [child: string]: PlainValue };
+
+/** A namespace of variables (global, scene or one instance's). */
+export interface VarStore {
+  /** The variable of that name, created as 0 on first access. */
+  get(name: string): Variable;
+  has(name: string): boolean;
+  names(): string[];
+  num(name: string): number;
+  str(name: string): string;
+  set(name: string, value: number | string): void;
+  add(name: string, n: number): void;
+}
+
+// ---------------------------------------------------------------- instances
+
+export interface Camera {
+  x: number;
+  y: number;
+  /** Zoom about the centre; the engine never lets it reach 0 or below. */
+  zoom: number;
+}
+
+export interface Layer {
+  readonly name: string;
+  readonly camera: Camera;
+  visible: boolean;
+  readonly effects: readonly import("./definition").EffectDef[];
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface Instance {
+  /** Unique for the run; increases with creation, so it is also the creation order. */
+  readonly id: number;
+  readonly object: ObjectDef;
+  /** Shorthand for object.name. */
+  readonly name: string;
+  readonly kind: ObjectDef["kind"];
+  readonly vars: VarStore;
+  /** True once deleted; a deleted instance is in no list. */
+  readonly deleted: boolean;
+
+  x: number;
+  y: number;
+  /** Degrees clockwise, turning about the point "Centre". */
+  angle: number;
+  /** Layer name; changing it keeps position, Z-order and list place. */
+  layer: string;
+  z: number;
+  /** Growing from the origin (top-left). */
+  scaleX: number;
+  scaleY: number;
+  /** 0 to 255; a value below 0 is stored as 0, above 255 as 255. */
+  opacity: number;
+  visible: boolean;
+
+  /** Picture (or text) size × scale, or the custom size × scale. */
+  readonly width: number;
+  readonly height: number;
+  /** Sets a custom size that stretches picture and hit box. */
+  setSize(width: number, height: number): void;
+  /** The point "Centre" in scene coordinates of the instance's layer (after angle and scale). */
+  centre(): Point;
+
+  // sprites
+  /** Current animation's name ("" when the sprite has none). */
+  readonly animation: string;
+  readonly animationIndex: number;
+  /** Sets by name; an unknown name is ignored; the one already shown keeps running. */
+  setAnimation(name: string): void;
+  setAnimationIndex(index: number): void;
+  readonly frame: number;
+  /** Clamped to the last frame. */
+  setFrame(frame: number): void;
+  /** A non-looping animation that stands on its last frame. */
+  animationEnded(): boolean;
+  /** Current frame's picture name ("" when none). */
+  readonly image: string;
+  readonly animations: readonly AnimationDef[];
+
+  // texts and text entries
+  /** Setting re-measures width and height at once. */
+  text: string;
+  font: string;
+  fontSize: number;
+  /** "r;g;b" */
+  color: string;
+  align: TextAlign;
+
+  // emitters
+  readonly emitter: EmitterSettings | undefined;
+
+  // forces (px/s), applied after the rules
+  addForce(x: number, y: number, permanent: boolean): void;
+  addForceAngle(angleDeg: number, length: number, permanent: boolean): void;
+  clearForces(): void;
+
+  // behaviours
+  behaviour(name: string): BehaviourInstance | undefined;
+}
+
+// ---------------------------------------------------------------- rules
+
+/** Names a rule can pick by: an object or group of the scene, or (inside a function) an object parameter. */
+export type ListName = string;
+
+export interface AudioOptions {
+  loop?: boolean;
+  /** 0 to 100 */
+  volume?: number;
+  /** Playback rate, 1 is normal. */
+  pitch?: number;
+}
+
+/**
+ * What a rule sees. A fresh context per rule: each object starts with all its instances
+ * (in a function: the lists given at entry). Conditions are method calls returning booleans that
+ * narrow the picks; a rule returns early on the first false one.
+ */
+export interface RuleContext {
+  // -- picking
+  /** Picked instances of an object, group or parameter, in list order. */
+  picked(name: ListName): Instance[];
+  /** First picked instance or undefined. */
+  first(name: ListName): Instance | undefined;
+  /** Keeps the picked instances that pass; true when at least one is left. */
+  filter(name: ListName, test: (inst: Instance) => boolean): boolean;
+  /** True when no picked instance passes (also on an empty list); picks nothing, narrows nothing. */
+  none(name: ListName, test?: (inst: Instance) => boolean): boolean;
+  /** Picks exactly these instances of the list (they must belong to it). */
+  pickOnly(name: ListName, instances: readonly Instance[]): void;
+  /** Keeps the picked instances linked to `to`; true when any is left. */
+  filterLinked(name: ListName, to: Instance): boolean;
+  /** Number of picked instances. */
+  count(name: ListName): number;
+
+  // -- structure
+  /** Runs a sub-rule from a copy of this rule's picks; nothing flows back. */
+  sub(rule: Rule): void;
+  /** For each picked instance (in order, skipping ones deleted meanwhile), a sub-rule where it is the only pick. */
+  forEach(name: ListName, rule: (r: RuleContext, inst: Instance) => void): void;
+  /** Evaluates every branch on a copy of the picks; true if any branch is; picks the union of the true branches' picks. */
+  or(...branches: ((r: RuleContext) => boolean)[]): boolean;
+
+  // -- once, first frame
+  /** Once-condition with a key unique within its scene, function or behaviour. */
+  once(key: string): boolean;
+  /** True during the whole first frame of the scene. */
+  firstFrame(): boolean;
+
+  // -- timers (scene timers)
+  /** Creates a missing timer at 0 and fails; otherwise true when its time ≥ seconds (with a tiny tolerance). */
+  timer(name: string, seconds: number): boolean;
+  /** Seconds on the timer, 0 when missing. */
+  timerValue(name: string): number;
+  timerExists(name: string): boolean;
+  resetTimer(name: string): void;
+  pauseTimer(name: string): void;
+  unpauseTimer(name: string): void;
+  removeTimer(name: string): void;
+
+  // -- variables
+  readonly scene: VarStore;
+  readonly global: VarStore;
+
+  // -- instances
+  /**
+   * Creates an instance of an object (by a name of the scene, or inside a function by an object
+   * parameter: the first object type of that list). Unknown names create nothing and return undefined.
+   * The new instance becomes the only picked instance of its list for the rest of this rule.
+   */
+  create(name: ListName, x: number, y: number, layer: string): Instance | undefined;
+  delete(inst: Instance): void;
+  link(a: Instance, b: Instance): void;
+  unlink(a: Instance, b: Instance): void;
+  linked(a: Instance, b: Instance): boolean;
+
+  // -- geometry
+  /** Pointer inside the instance's hit box, pointer taken in the instance's own layer coordinates. */
+  pointerOver(inst: Instance): boolean;
+  /** Scene point inside the instance's hit box. */
+  pointInside(inst: Instance, x: number, y: number): boolean;
+  /** Hit boxes overlap in scene coordinates (touching is not overlapping). */
+  overlaps(a: Instance, b: Instance): boolean;
+
+  // -- input
+  /** Primary button held (a touch counts). */
+  readonly pointerHeld: boolean;
+  /** Pointer position in a layer's coordinates. */
+  pointer(layer: string): Point;
+  keyHeld(key: string): boolean;
+  anyKeyHeld(): boolean;
+
+  // -- screen and cameras
+  /** Current game width. */
+  readonly W: number;
+  /** Game height, 640. */
+  readonly H: number;
+  camera(layer: string): Camera;
+  /** Layer names of the scene in drawing order. */
+  readonly layerNames: readonly string[];
+  readonly device: "phone" | "tablet" | "desktop";
+
+  // -- audio
+  playSound(file: string, opts?: AudioOptions): void;
+  playSoundOnChannel(file: string, channel: number, opts?: AudioOptions): void;
+  stopSoundChannel(channel: number): void;
+  playMusic(file: string, opts?: AudioOptions): void;
+  playMusicOnChannel(file: string, channel: number, opts?: AudioOptions): void;
+  stopMusicChannel(channel: number): void;
+
+  // -- storage
+  readonly storage: StoragePort;
+
+  // -- keyboard
+  readonly keyboard: KeyboardPort;
+
+  // -- scenes
+  /** Replaces the running scene by name after this frame. */
+  changeScene(name: string): void;
+  readonly sceneName: string;
+
+  // -- randomness
+  /** Whole number from 0 to n inclusive. */
+  random(n: number): number;
+
+  // -- extensions
+  /**
+   * Calls an extension function. Object arguments name lists of the caller (objects, groups or the
+   * caller's own parameters): the callee receives the caller's current picks of them. Unknown functions do nothing.
+   */
+  call(fn: string, args: CallArgs): void;
+  /** Calls a behaviour method through the behaviour name given as text. Missing behaviours do nothing. */
+  callBehaviour(inst: Instance, behaviourName: string, method: string, args?: CallArgs): void;
+
+  // -- inside functions
+  /** Number argument (0 when missing or not a number). */
+  num(param: string): number;
+  /** Text argument ("" when missing). */
+  text(param: string): string;
+  /** Inside a behaviour method: the owner. */
+  readonly owner: Instance | undefined;
+}
+
+export type Rule = (r: RuleContext) => void;
+
+export interface CallArgs {
+  /** Parameter name -> caller's list name. */
+  readonly objects?: { readonly [param: string]: ListName };
+  readonly numbers?: { readonly [param: string]: number | string };
+  readonly texts?: { readonly [param: string]: string };
+}
+
+/** An extension function: object-list, number and text parameters, its own ordered rules, no result. */
+export interface FunctionDef {
+  readonly name: string;
+  /** Object-list parameter names, in order. */
+  readonly objects: readonly string[];
+  readonly numbers?: readonly string[];
+  readonly texts?: readonly string[];
+  readonly rules: readonly Rule[];
+}
+
+/** A scene's rule list, top to bottom. */
+export interface SceneRules {
+  readonly scene: string;
+  readonly rules: readonly Rule[];
+}
+
+// ---------------------------------------------------------------- behaviours
+
+export interface BehaviourInstance {
+  readonly name: string;
+  readonly type: string;
+  readonly props: { [key: string]: number | string | boolean };
+  /** Runs before the scene's rules each frame (creation order). */
+  stepBefore?(r: RuleContext, dt: number): void;
+  /** Runs after the scene's rules each frame. */
+  stepAfter?(r: RuleContext, dt: number): void;
+  /** Methods called through RuleContext.callBehaviour; their ctx has `owner` and a once table of this instance. */
+  readonly methods?: { readonly [method: string]: Rule };
+  /** Behaviour-specific state, for behaviours that expose operations to rules (typewriter, sine). */
+  readonly api?: unknown;
+}
+
+export interface BehaviourType {
+  readonly type: string;
+  create(owner: Instance, props: { [key: string]: number | string | boolean }): BehaviourInstance;
+}
+
+/** The game's logic: scene rule lists, extension functions and behaviour types. */
+export interface GameLogic {
+  readonly scenes: readonly SceneRules[];
+  readonly functions: readonly FunctionDef[];
+  readonly behaviours: readonly BehaviourType[];
+}
+
+// ---------------------------------------------------------------- ports
+
+export interface AudioPort {
+  playSound(file: string, loop: boolean, volume: number, pitch: number): void;
+  playSoundOnChannel(file: string, channel: number, loop: boolean, volume: number, pitch: number): void;
+  stopSoundChannel(channel: number): void;
+  playMusic(file: string, loop: boolean, volume: number, pitch: number): void;
+  playMusicOnChannel(file: string, channel: number, loop: boolean, volume: number, pitch: number): void;
+  stopMusicChannel(channel: number): void;
+}
+
+/** Small named documents of text entries addressed by "/"-paths. Never throws. */
+export interface StoragePort {
+  /** Holds the stored document in memory (an empty one when nothing is stored). */
+  load(doc: string): void;
+  /** The entry's text, or undefined when the document (held or stored) lacks it. */
+  read(doc: string, path: string): string | undefined;
+  /** Creates or replaces the entry in the document held in memory (loading it first if needed). */
+  write(doc: string, path: string, value: string): void;
+  /** Writes the held document to the device (only if written since load) and stops holding it. */
+  flush(doc: string): void;
+  /** Removes every entry and stores the empty document. */
+  clear(doc: string): void;
+}
+
+export interface TextMeasure {
+  measure(text: string, font: string, size: number): { width: number; height: number };
+}
+
+export interface KeyboardPort {
+  open(): void;
+  close(): void;
+}
+
+export interface Ports {
+  readonly audio: AudioPort;
+  readonly storage: StoragePort;
+  readonly textMeasure: TextMeasure;
+  readonly keyboard: KeyboardPort;
+  readonly device: "phone" | "tablet" | "desktop";
+  /** Whole number 0..n inclusive. */
+  readonly random: (n: number) => number;
+}
+
+/** Input collected by the platform since the previous frame. Pointer in screen game pixels (0..W, 0..640). */
+export interface InputFrame {
+  readonly pointerX: number;
+  readonly pointerY: number;
+  /** Primary button (or a touch) held during this frame. */
+  readonly pointerHeld: boolean;
+  /** Names of the keys held ("Return", "LShift", "Left", "a", ...). */
+  readonly keysHeld: ReadonlySet<string>;
+  /** Characters typed since the last frame, in order. */
+  readonly typed: string;
+  /** Backspaces pressed since the last frame. */
+  readonly backspaces: number;
+}
+
+// ---------------------------------------------------------------- the running game, as the platform sees it
+
+/** What the renderer and the test probe read of the running scene after each step. */
+export interface SceneView {
+  readonly name: string;
+  /** Layers in drawing order. */
+  readonly layers: readonly Layer[];
+  /** Live instances in creation order. */
+  instances(): Iterable<Instance>;
+  /** Live instances of one object, in list order. */
+  instancesOf(objectName: string): readonly Instance[];
+  readonly vars: VarStore;
+  /** Frames run in this scene (1 during its first frame). */
+  readonly frame: number;
+  timerValue(name: string): number | undefined;
+}
+
+export interface EngineView {
+  readonly scene: SceneView;
+  readonly globals: VarStore;
+  /** Current game width W (height is 640). */
+  readonly W: number;
+  readonly H: number;
+  /** Runs one frame of dt seconds (capped at 1 / minimum frame rate) with the input collected since the last. */
+  step(dt: number, input: InputFrame): void;
+  /** Sets W (from the screen); cameras follow as the engine decides. */
+  setGameWidth(W: number): void;
+  /** Replaces the running scene now (before the next frame); used by tests and the test probe. */
+  start(sceneName: string): void;
+}
