@@ -1,8 +1,10 @@
 // The whole game as the engine runs it: the rule lists of the scenes, the extension functions and the
 // behaviour types. Each subsystem contributes its own lists here.
 import type { FunctionDef, GameLogic, SceneRules } from "./engine/types";
+import { opening } from "./frontend";
+import { episode1, levelFunctions } from "./level";
 
-const scenes: SceneRules[] = [];
-const functions: FunctionDef[] = [];
+const scenes: SceneRules[] = [opening, episode1];
+const functions: FunctionDef[] = [...levelFunctions];
 
 export const logic: GameLogic = { scenes, functions, behaviours: [] };

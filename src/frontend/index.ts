@@ -1,0 +1,1 @@
+export { opening } from "./opening";

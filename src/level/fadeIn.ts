@@ -1,0 +1,38 @@
+// SceneFadeIn: every scene but the prologue opens from black. A screen-sized black cover is laid on the
+// first frame and then thinned in equal steps, twenty per second of the fade, until it is gone.
+
+import { Layers } from "../definition/names";
+import type { FunctionDef, Rule } from "../engine/types";
+import { Interval, LevelTimer, Obj } from "./state";
+
+const Cover = Obj.FadeToBlack;
+const Timer = LevelTimer.SceneFadeInTimer;
+
+const layCover: Rule = (r) => {
+  if (!r.firstFrame()) return;
+  const base = r.camera(Layers.Base);
+  const cover = r.create(Cover, base.x - r.W / 2, base.y - r.H / 2, Layers.Fade);
+  if (!cover) return;
+  cover.z = 1_000_000;
+  cover.setSize(r.W, r.H);
+};
+
+const thinCover: Rule = (r) => {
+  if (!r.timer(Timer, Interval.FadeStep)) return;
+  r.resetTimer(Timer);
+  // A length of 0 (or no number) gives an endless step: the first one clears the cover.
+  const step = 255 / 20 / r.num("FadeSeconds");
+  for (const cover of r.picked(Cover)) cover.opacity -= step;
+  r.sub((s) => {
+    if (!s.filter(Cover, (c) => c.opacity === 0)) return;
+    s.pauseTimer(Timer);
+    for (const cover of s.picked(Cover)) s.delete(cover);
+  });
+};
+
+export const sceneFadeIn: FunctionDef = {
+  name: "SceneFadeIn",
+  objects: [Cover],
+  numbers: ["FadeSeconds"],
+  rules: [layCover, thinCover],
+};
