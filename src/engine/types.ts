@@ -128,6 +128,10 @@ export interface Instance {
 
   // behaviours
   behaviour(name: string): BehaviourInstance | undefined;
+  /** All its behaviours, in the object's order. */
+  readonly behaviours: readonly BehaviourInstance[];
+  /** True when a custom size stretches the picture. */
+  readonly hasCustomSize: boolean;
 }
 
 // ---------------------------------------------------------------- rules
@@ -316,7 +320,15 @@ export interface BehaviourInstance {
 
 export interface BehaviourType {
   readonly type: string;
-  create(owner: Instance, props: { [key: string]: number | string | boolean }): BehaviourInstance;
+  /**
+   * Makes the behaviour of one instance. `name` is the behaviour name the object gives it
+   * (the engine always passes it); the instance's `name` should be that.
+   */
+  create(
+    owner: Instance,
+    props: { [key: string]: number | string | boolean },
+    name?: string,
+  ): BehaviourInstance;
 }
 
 /** The game's logic: scene rule lists, extension functions and behaviour types. */
