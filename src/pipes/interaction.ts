@@ -1,0 +1,43 @@
+// The player's hands on the board, called first in every frame of the level: set-up, tap-to-turn,
+// drag and drop, and the spawn of pipes taken from the tab, in this order.
+import { Layers } from "../definition/names";
+import type { FunctionDef, Rule } from "../engine/types";
+import { dragStart, drop, follow } from "./drag";
+import { spawnStep } from "./spawn";
+import { turnStart, turnStep } from "./turn";
+
+/**
+ * Every type that the function may create is one of its parameters: the turnable types for the turn
+ * ends, and all seven pipes (the cross included) for the spawn of a taken pipe by its type's name.
+ */
+export const PipeUserInteractionParams = [
+  "PipeRotators",
+  "PipeHorizontal",
+  "PipeVertical",
+  "PipeBendNE",
+  "PipeBendSE",
+  "PipeBendSW",
+  "PipeBendNW",
+  "PipeRotateQueue",
+  "Pipes",
+  "PipeDragQueue",
+  "Banner",
+  "DroppableSquare",
+  "PipeCross",
+] as const;
+
+/** The two link anchors, and the free-cell markers hidden for the rest of the level. */
+const setUp: Rule = (r) => {
+  if (!r.firstFrame()) return;
+  r.create("PipeRotateQueue", 0, 0, Layers.Base);
+  r.create("PipeDragQueue", 0, 0, Layers.Base);
+  r.sub((s) => {
+    for (const marker of s.picked("DroppableSquare")) marker.visible = false;
+  });
+};
+
+export const PipeUserInteraction: FunctionDef = {
+  name: "PipeUserInteraction",
+  objects: PipeUserInteractionParams,
+  rules: [setUp, turnStart, turnStep, dragStart, follow, drop, spawnStep],
+};

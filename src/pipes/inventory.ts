@@ -1,0 +1,217 @@
+// The inventory tab at the right screen edge: created open on the first frame with its seven counts,
+// opened and closed by taps and by an auto-close, slid between its two rest positions, held exactly on
+// them, and a tap in its count column takes a pipe out of the stock. Everything is on "UI layer",
+// whose camera never moves, so positions are screen positions worked out from the current width W.
+import type { PieceType } from "../definition/names";
+import { Layers } from "../definition/names";
+import type { FunctionDef, Instance, Rule, RuleContext } from "../engine/types";
+import { isSet } from "./pieces";
+import { Interval, SceneVar, TabVar, Timer } from "./state";
+
+/** Geometry and pace of the tab. */
+export const Tab = {
+  /** Open rest position: x = W - 167. */
+  openInset: 167,
+  /** Closed rest position: x = W - 39, a strip of 39 px on screen. */
+  closedInset: 39,
+  /** The count column: the rightmost 128 px of the screen. */
+  column: 128,
+  /** Count texts stand at tab x + 141. */
+  countDx: 141,
+  /** Slide speed, px/s. */
+  speed: 456,
+  /** A row is under the pointer when y is strictly within ±20 px of its count text. */
+  rowHalfHeight: 20,
+  z: 9998,
+  countZ: 9999,
+} as const;
+
+/** Rows of the tab, in the order in which they are created, tested and refreshed. */
+export const CountRows: readonly { readonly text: string; readonly type: PieceType; readonly y: number }[] = [
+  { text: "PipeCrossCount", type: "PipeCross", y: 40 },
+  { text: "PipeHorizontalCount", type: "PipeHorizontal", y: 114 },
+  { text: "PipeVerticalCount", type: "PipeVertical", y: 188 },
+  { text: "PipeBendSECount", type: "PipeBendSE", y: 272 },
+  { text: "PipeBendSWCount", type: "PipeBendSW", y: 346 },
+  { text: "PipeBendNECount", type: "PipeBendNE", y: 420 },
+  { text: "PipeBendNWCount", type: "PipeBendNW", y: 494 },
+];
+
+const CountTexts = CountRows.map((row) => row.text);
+
+export const PipeInventoryInteractionParams = ["Banner", ...CountTexts] as const;
+
+const openX = (r: RuleContext) => r.W - Tab.openInset;
+const closedX = (r: RuleContext) => r.W - Tab.closedInset;
+const columnX = (r: RuleContext) => r.W - Tab.column;
+const countTexts = (r: RuleContext) => CountTexts.flatMap((name) => r.picked(name));
+const overAnyTab = (r: RuleContext) => r.picked("Banner").some((tab) => r.pointerOver(tab));
+
+/** Rule 1: the tab starts open at the right edge, its counts in a column beside it. */
+const createTab: Rule = (r) => {
+  if (!r.firstFrame()) return;
+  r.scene.set(SceneVar.TabSpeed, Tab.speed);
+  const tab = r.create("Banner", openX(r), 0, Layers.UI);
+  const x = (tab?.x ?? openX(r)) + Tab.countDx;
+  for (const row of CountRows) {
+    const text = r.create(row.text, x, row.y, Layers.UI);
+    if (text) text.z = Tab.countZ;
+  }
+  r.scene.set(SceneVar.TakePipe, "");
+  if (tab) {
+    tab.z = Tab.z;
+    tab.vars.set(TabVar.TabOpen, 1);
+  }
+};
+
+/** The take: one pipe of the row under the pointer leaves the stock and waits in `TakePipe`. */
+const take: Rule = (r) => {
+  const pointer = r.pointer(Layers.UI);
+  if (!(pointer.x > columnX(r))) return;
+  // A pipe already taken but not yet created under the finger would be overwritten and lost.
+  if (r.scene.str(SceneVar.TakePipe) !== "") return;
+  r.scene.set(SceneVar.TakePipeReady, "");
+  for (const row of CountRows) {
+    const text = r.first(row.text);
+    if (text && pointer.y > text.y - Tab.rowHalfHeight && pointer.y < text.y + Tab.rowHalfHeight) {
+      r.scene.set(SceneVar.TakePipeReady, row.type);
+    }
+  }
+  const ready = r.scene.str(SceneVar.TakePipeReady);
+  if (ready === "") return;
+  const stock = r.scene.get(SceneVar.PipeCollect).child(ready);
+  if (!(stock.num() > 0)) return;
+  stock.add(-1);
+  r.scene.set(SceneVar.InventoryUpdated, 1);
+  r.scene.set(SceneVar.TakePipe, ready);
+  for (const tab of r.picked("Banner")) tab.vars.set(TabVar.PipeJustTaken, 1);
+  r.resetTimer(Timer.PipeTakeDelay);
+};
+
+const startSlide = (tab: Instance, flag: string, speed: number) => {
+  tab.vars.set(flag, 1);
+  tab.vars.set(TabVar.TabSpeed, speed);
+};
+
+/** Rule 2: a fresh press on the tab, or the auto-close acting like a tap at the pointer's last place. */
+const tapOrAutoClose: Rule = (r) => {
+  const fired = r.or(
+    (t) => t.pointerHeld && t.filter("Banner", (tab) => t.pointerOver(tab)) && t.once("tabTap"),
+    (t) =>
+      t.filter("Banner", (tab) => isSet(tab, TabVar.TabOpen)) &&
+      t.timer(Timer.AutoCloseTab, Interval.AutoCloseTab) &&
+      !(t.pointerHeld && overAnyTab(t)),
+  );
+  if (!fired) return;
+  r.resetTimer(Timer.AutoCloseTab);
+  const speed = r.scene.num(SceneVar.TabSpeed);
+  r.sub((s) => {
+    if (!s.filter("Banner", (tab) => !isSet(tab, TabVar.TabOpen))) return;
+    for (const tab of s.picked("Banner")) startSlide(tab, TabVar.TabOpening, -speed);
+  });
+  r.sub((s) => {
+    if (!s.filter("Banner", (tab) => isSet(tab, TabVar.TabOpen))) return;
+    if (s.scene.num(SceneVar.CurrentlyDragging) !== 0) return;
+    s.sub((c) => {
+      if (!(c.pointer(Layers.UI).x < columnX(c))) return;
+      for (const tab of c.picked("Banner")) startSlide(tab, TabVar.TabClosing, speed);
+    });
+    s.sub(take);
+  });
+};
+
+/** Rule 3: the first frame the pointer is off the tab ends the "just taken" spell. */
+const pointerLeavesTab: Rule = (r) => {
+  if (!r.filter("Banner", (tab) => !r.pointerOver(tab))) return;
+  if (!r.once("pointerOffTab")) return;
+  for (const tab of r.picked("Banner")) tab.vars.set(TabVar.PipeJustTaken, 0);
+};
+
+/** Rule 4: the pointer still on the tab 0.5 s after a take closes it (every frame, no once). */
+const closeAfterTake: Rule = (r) => {
+  if (!r.timer(Timer.PipeTakeDelay, Interval.CloseAfterTake)) return;
+  if (!r.filter("Banner", (tab) => isSet(tab, TabVar.PipeJustTaken))) return;
+  const speed = r.scene.num(SceneVar.TabSpeed);
+  for (const tab of r.picked("Banner")) startSlide(tab, TabVar.TabClosing, speed);
+};
+
+/** Rule 5: the slide, by forces applied after the rules; it stops once the rest position is reached. */
+const slide: Rule = (r) => {
+  if (!r.filter("Banner", (tab) => tab.vars.num(TabVar.TabSpeed) !== 0)) return;
+  const speed = r.first("Banner")!.vars.num(TabVar.TabSpeed);
+  for (const tab of r.picked("Banner")) tab.addForce(tab.vars.num(TabVar.TabSpeed), 0, false);
+  for (const text of countTexts(r)) text.addForce(speed, 0, false);
+  r.sub((s) => {
+    if (!s.filter("Banner", (tab) => isSet(tab, TabVar.TabOpening) && tab.x <= openX(s))) return;
+    for (const tab of s.picked("Banner")) stop(tab, TabVar.TabOpening, 1);
+  });
+  r.sub((s) => {
+    if (!s.filter("Banner", (tab) => isSet(tab, TabVar.TabClosing) && tab.x >= closedX(s))) return;
+    for (const tab of s.picked("Banner")) stop(tab, TabVar.TabClosing, 0);
+  });
+  r.sub((s) => {
+    if (!s.filter("Banner", (tab) => tab.vars.num(TabVar.TabSpeed) === 0)) return;
+    for (const inst of [...s.picked("Banner"), ...countTexts(s)]) inst.clearForces();
+  });
+};
+
+const stop = (tab: Instance, flag: string, open: 0 | 1) => {
+  tab.vars.set(TabVar.TabSpeed, 0);
+  tab.vars.set(flag, 0);
+  tab.vars.set(TabVar.TabOpen, open);
+};
+
+/** Rule 6: a still tab is put exactly on its rest position, and its counts follow it. */
+const correctPosition: Rule = (r) => {
+  if (!r.timer(Timer.TabCorrection, Interval.TabCorrection)) return;
+  if (!r.filter("Banner", (tab) => tab.vars.num(TabVar.TabSpeed) === 0)) return;
+  r.resetTimer(Timer.TabCorrection);
+  r.sub((s) => {
+    if (!s.filter("Banner", (tab) => isSet(tab, TabVar.TabOpen) && tab.x !== openX(s))) return;
+    for (const tab of s.picked("Banner")) tab.x = openX(s);
+    s.scene.set(SceneVar.TabReset, 1);
+  });
+  r.sub((s) => {
+    if (!s.filter("Banner", (tab) => !isSet(tab, TabVar.TabOpen) && tab.x !== closedX(s))) return;
+    for (const tab of s.picked("Banner")) tab.x = closedX(s);
+    s.scene.set(SceneVar.TabReset, 1);
+  });
+  r.sub((s) => {
+    if (s.scene.num(SceneVar.TabReset) !== 1) return;
+    s.scene.set(SceneVar.TabReset, 0);
+    const tab = s.first("Banner")!;
+    for (const text of s.picked("PipeCrossCount")) text.x = tab.x + Tab.countDx;
+    const x = s.first("PipeCrossCount")?.x ?? 0;
+    for (const text of countTexts(s)) if (text.name !== "PipeCrossCount") text.x = x;
+  });
+};
+
+/** Rule 7: the counts are rewritten at most every 0.2 s, whenever the stock has changed. */
+const refreshCounts: Rule = (r) => {
+  if (!r.timer(Timer.TabCheckInventory, Interval.TabCheckInventory)) return;
+  if (r.scene.num(SceneVar.InventoryUpdated) !== 1) return;
+  r.scene.set(SceneVar.InventoryUpdated, 0);
+  r.resetTimer(Timer.TabCheckInventory);
+  const stock = r.scene.get(SceneVar.PipeCollect);
+  for (const row of CountRows) {
+    const count = String(stock.child(row.type).num());
+    for (const text of r.picked(row.text)) text.text = count;
+  }
+};
+
+export const PipeInventoryInteraction: FunctionDef = {
+  name: "PipeInventoryInteraction",
+  objects: PipeInventoryInteractionParams,
+  rules: [createTab, tapOrAutoClose, pointerLeavesTab, closeAfterTake, slide, correctPosition, refreshCounts],
+};
+
+/**
+ * Turns and drags start left of the tab's count column, or anywhere while the tab is closed or sliding
+ * open. Without a tab only the column test applies.
+ */
+export function clearOfOpenTab(r: RuleContext): boolean {
+  return (
+    r.pointer(Layers.UI).x < columnX(r) ||
+    r.picked("Banner").some((tab) => tab.vars.num(TabVar.TabOpen) === 0)
+  );
+}
