@@ -3,8 +3,9 @@
 import type { FunctionDef, GameLogic, SceneRules } from "./engine/types";
 import { opening } from "./frontend";
 import { episode1, levelFunctions } from "./level";
+import { pipeFunctions } from "./pipes";
 
 const scenes: SceneRules[] = [opening, episode1];
-const functions: FunctionDef[] = [...levelFunctions];
+const functions: FunctionDef[] = [...levelFunctions, ...pipeFunctions];
 
 export const logic: GameLogic = { scenes, functions, behaviours: [] };
