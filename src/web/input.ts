@@ -1,0 +1,128 @@
+// Pointer and keys, collected between frames and handed to the engine once per frame.
+// Touch, mouse and pen all drive the one pointer: its primary button is held from the press to the
+// release, and its position stays where the last touch ended. A press and release that both fall between
+// two frames still read as held in the next frame, so a quick tap is never lost.
+
+import type { InputFrame } from "../engine/types";
+import { keyName, TypingQueue, typedText } from "./keys";
+import { GAME_HEIGHT } from "./screen";
+
+export class Input {
+  private x = 0;
+  private y = 0;
+  private held = false;
+  /** Pointer id of the press in progress (a second finger is not the pointer). */
+  private pointerId = -1;
+  private pressedSinceFrame = false;
+  private readonly keysDown = new Set<string>();
+  private readonly keysPressed = new Set<string>();
+  private readonly typing = new TypingQueue();
+  /** Keys arriving here belong to the on-screen keyboard, whose text arrives separately. */
+  private textInput: HTMLElement | undefined;
+
+  constructor(private readonly canvas: HTMLCanvasElement) {
+    canvas.addEventListener("pointerdown", (e) => this.pointerDown(e));
+    window.addEventListener("pointermove", (e) => this.pointerMove(e), { passive: true });
+    window.addEventListener("pointerup", (e) => this.pointerUp(e));
+    window.addEventListener("pointercancel", () => this.releasePointer());
+    canvas.addEventListener("contextmenu", (e) => e.preventDefault());
+    window.addEventListener("keydown", (e) => this.keyDown(e));
+    window.addEventListener("keyup", (e) => this.keysDown.delete(keyName(e.code, e.key)));
+    window.addEventListener("blur", () => this.releaseAll());
+    window.addEventListener("pagehide", () => this.releaseAll());
+    document.addEventListener("visibilitychange", () => {
+      if (document.hidden) this.releaseAll();
+    });
+  }
+
+  /** The hidden input of the on-screen keyboard: its keys count as held, its text comes by `type`. */
+  setTextInput(element: HTMLElement): void {
+    this.textInput = element;
+  }
+
+  /** Text and Backspaces from the on-screen keyboard, Backspaces first. */
+  type(text: string, backspaces: number): void {
+    this.typing.push(text, backspaces);
+  }
+
+  /** What happened since the previous frame; starts collecting the next. */
+  frame(): InputFrame {
+    const keysHeld = new Set(this.keysDown);
+    for (const key of this.keysPressed) keysHeld.add(key);
+    const { typed, backspaces } = this.typing.take();
+    const frame: InputFrame = {
+      pointerX: this.x,
+      pointerY: this.y,
+      pointerHeld: this.held || this.pressedSinceFrame,
+      keysHeld,
+      typed,
+      backspaces,
+    };
+    this.pressedSinceFrame = false;
+    this.keysPressed.clear();
+    return frame;
+  }
+
+  private place(e: PointerEvent): void {
+    const rect = this.canvas.getBoundingClientRect();
+    const k = GAME_HEIGHT / (rect.height || 1);
+    this.x = (e.clientX - rect.left) * k;
+    this.y = (e.clientY - rect.top) * k;
+  }
+
+  private pointerDown(e: PointerEvent): void {
+    if (!e.isPrimary || e.button !== 0) return;
+    e.preventDefault();
+    this.place(e);
+    this.held = true;
+    this.pressedSinceFrame = true;
+    this.pointerId = e.pointerId;
+    try {
+      this.canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; its release still arrives on the window.
+    }
+  }
+
+  private pointerMove(e: PointerEvent): void {
+    if (!e.isPrimary) return;
+    // A mouse hovers without a press; a touch only moves the pointer while it is down.
+    if (e.pointerType === "mouse" || e.pointerId === this.pointerId) this.place(e);
+  }
+
+  private pointerUp(e: PointerEvent): void {
+    if (e.pointerId !== this.pointerId) return;
+    this.place(e);
+    this.releasePointer();
+  }
+
+  private releasePointer(): void {
+    this.held = false;
+    this.pointerId = -1;
+  }
+
+  private releaseAll(): void {
+    this.releasePointer();
+    this.keysDown.clear();
+  }
+
+  private keyDown(e: KeyboardEvent): void {
+    const name = keyName(e.code, e.key);
+    const fromTextInput = this.textInput !== undefined && e.target === this.textInput;
+    // The on-screen keyboard's Enter only hides it; its typing is mirrored from the input's text.
+    if (fromTextInput) {
+      if (name !== "Return" && !e.repeat) this.keysPressed.add(name);
+      return;
+    }
+    if (!e.repeat) {
+      this.keysDown.add(name);
+      this.keysPressed.add(name);
+    }
+    if (name === "Back") this.type("", 1);
+    else this.type(typedText(e), 0);
+    // Keep the page from scrolling or navigating under the game.
+    if (name === "Back" || name === "Space" || name === "Tab" || /^(Left|Right|Up|Down)$/.test(name)) {
+      e.preventDefault();
+    }
+  }
+}
