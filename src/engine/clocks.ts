@@ -65,6 +65,7 @@ export class OnceTable {
   private previous = new Set<string>();
 
   newFrame(): void {
+    if (this.current.size === 0 && this.previous.size === 0) return;
     const old = this.previous;
     this.previous = this.current;
     old.clear();

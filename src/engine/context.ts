@@ -132,8 +132,10 @@ export class Ctx implements RuleContext {
     this.owner = owner;
     this.args = args;
     const n = scope.slotObj.length;
-    this.picks.length = n;
-    this.stamps.length = n;
+    if (this.picks.length !== n) {
+      this.picks.length = n;
+      this.stamps.length = n;
+    }
     for (let i = 0; i < n; i++) {
       this.picks[i] = null;
       this.stamps[i] = -1;

@@ -35,9 +35,9 @@ export function boxContains(b: Box, px: number, py: number): boolean {
 const ca = new Float64Array(8);
 const cb = new Float64Array(8);
 
-function corners(b: Box, out: Float64Array): void {
-  const hw = b.width / 2;
-  const hh = b.height / 2;
+function corners(b: Box, width: number, height: number, out: Float64Array): void {
+  const hw = width / 2;
+  const hh = height / 2;
   const cx = b.x + hw;
   const cy = b.y + hh;
   const c = Math.cos(b.angle * DEG);
@@ -87,20 +87,24 @@ function separated(p: Float64Array, q: Float64Array): boolean {
 
 /** Do two boxes overlap? Boxes that only touch do not; an empty box overlaps nothing. */
 export function boxesOverlap(a: Box, b: Box): boolean {
-  if (a.width === 0 || a.height === 0 || b.width === 0 || b.height === 0) return false;
+  const aw = a.width;
+  const ah = a.height;
+  const bw = b.width;
+  const bh = b.height;
+  if (aw === 0 || ah === 0 || bw === 0 || bh === 0) return false;
   if (a.angle % 360 === 0 && b.angle % 360 === 0) {
     const e = TOUCH_EPSILON;
-    const ax0 = Math.min(a.x, a.x + a.width);
-    const ax1 = Math.max(a.x, a.x + a.width);
-    const ay0 = Math.min(a.y, a.y + a.height);
-    const ay1 = Math.max(a.y, a.y + a.height);
-    const bx0 = Math.min(b.x, b.x + b.width);
-    const bx1 = Math.max(b.x, b.x + b.width);
-    const by0 = Math.min(b.y, b.y + b.height);
-    const by1 = Math.max(b.y, b.y + b.height);
+    const ax0 = Math.min(a.x, a.x + aw);
+    const ax1 = Math.max(a.x, a.x + aw);
+    const ay0 = Math.min(a.y, a.y + ah);
+    const ay1 = Math.max(a.y, a.y + ah);
+    const bx0 = Math.min(b.x, b.x + bw);
+    const bx1 = Math.max(b.x, b.x + bw);
+    const by0 = Math.min(b.y, b.y + bh);
+    const by1 = Math.max(b.y, b.y + bh);
     return ax0 < bx1 - e && bx0 < ax1 - e && ay0 < by1 - e && by0 < ay1 - e;
   }
-  corners(a, ca);
-  corners(b, cb);
+  corners(a, aw, ah, ca);
+  corners(b, bw, bh, cb);
   return !separated(ca, cb) && !separated(cb, ca);
 }
