@@ -136,7 +136,10 @@ export interface Instance {
 
 // ---------------------------------------------------------------- rules
 
-/** Names a rule can pick by: an object or group of the scene, or (inside a function) an object parameter. */
+/**
+ * Names a rule can pick by: an object or group of the scene; inside a function or a behaviour method,
+ * only its object parameters (a parameter stands for the object types its argument named).
+ */
 export type ListName = string;
 
 export interface AudioOptions {
@@ -154,7 +157,7 @@ export interface AudioOptions {
  */
 export interface RuleContext {
   // -- picking
-  /** Picked instances of an object, group or parameter, in list order. */
+  /** Picked instances of an object, group or parameter, in list order. Read it; do not change it. */
   picked(name: ListName): Instance[];
   /** First picked instance or undefined. */
   first(name: ListName): Instance | undefined;
@@ -265,7 +268,10 @@ export interface RuleContext {
    * caller's own parameters): the callee receives the caller's current picks of them. Unknown functions do nothing.
    */
   call(fn: string, args: CallArgs): void;
-  /** Calls a behaviour method through the behaviour name given as text. Missing behaviours do nothing. */
+  /**
+   * Calls a behaviour method through the behaviour name given as text. Missing behaviours do nothing.
+   * The method's object parameters are the keys of `args.objects`, bound like a function's.
+   */
   callBehaviour(inst: Instance, behaviourName: string, method: string, args?: CallArgs): void;
 
   // -- inside functions
@@ -392,7 +398,7 @@ export interface InputFrame {
   readonly keysHeld: ReadonlySet<string>;
   /** Characters typed since the last frame, in order. */
   readonly typed: string;
-  /** Backspaces pressed since the last frame. */
+  /** Backspaces pressed since the last frame; text entries apply them after `typed`. */
   readonly backspaces: number;
 }
 

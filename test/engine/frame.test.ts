@@ -1,6 +1,61 @@
 import { describe, expect, test } from "vitest";
-import { createDriver, type Rule } from "../../src/engine";
+import { type BehaviourType, createDriver, type Rule } from "../../src/engine";
 import { drive, game, scene, sizes, sprite } from "./fixture";
+
+test("one frame: time, steps before the rules (creation order), rules, steps after, then forces", () => {
+  const log: string[] = [];
+  const probe: BehaviourType = {
+    type: "Test::Order",
+    create: (owner, props, name) => ({
+      name: name ?? "",
+      type: "Test::Order",
+      props,
+      stepBefore: (r, dt) => void log.push(`before${owner.vars.num("N")}:${r.timerValue("T") > 0}:${dt}`),
+      stepAfter: () => void log.push(`after${owner.vars.num("N")}:${owner.x}`),
+    }),
+  };
+  const s = scene({
+    objects: [sprite("A", { behaviours: [{ name: "Order", type: "Test::Order" }] })],
+    instances: [
+      { object: "A", x: 0, y: 0, variables: { N: "1" } },
+      { object: "A", x: 0, y: 0, variables: { N: "2" } },
+    ],
+  });
+  const d = createDriver({
+    definition: game([s]),
+    imageSizes: sizes,
+    logic: {
+      scenes: [
+        {
+          scene: "Main",
+          rules: [
+            (r) => {
+              r.timer("T", 1);
+              for (const a of r.picked("A")) a.addForce(60, 0, false);
+              log.push("rules");
+            },
+          ],
+        },
+      ],
+      functions: [],
+      behaviours: [probe],
+    },
+  });
+  d.run(2, 0.05);
+  expect(log).toEqual([
+    "before1:false:0.05",
+    "before2:false:0.05",
+    "rules",
+    "after1:0",
+    "after2:0",
+    "before1:true:0.05",
+    "before2:true:0.05",
+    "rules",
+    "after1:3",
+    "after2:3",
+  ]);
+  expect(d.instances("A")[0].x).toBeCloseTo(6, 9);
+});
 
 describe("timers", () => {
   test("at 60 fps a 0.1 s timer passes every six frames exactly", () => {

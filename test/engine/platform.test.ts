@@ -145,6 +145,34 @@ describe("helpers", () => {
   });
 });
 
+test("audio requests reach the port with defaults filled in and volumes kept within 0..100", () => {
+  const d = drive({ objects: [] }, [
+    (r) => {
+      if (!r.firstFrame()) return;
+      r.playSound("pop.mp3");
+      r.playMusicOnChannel("Enigma Groove.mp3", 5, { loop: true, volume: 150, pitch: 2 });
+      r.playSoundOnChannel("pipes.mp3", 0, { volume: -3 });
+      r.stopSoundChannel(0);
+    },
+  ]);
+  d.run(2);
+  expect(d.audio).toEqual([
+    { frame: 1, kind: "sound", file: "pop.mp3", channel: -1, loop: false, volume: 100, pitch: 1 },
+    {
+      frame: 1,
+      kind: "musicChannel",
+      file: "Enigma Groove.mp3",
+      channel: 5,
+      loop: true,
+      volume: 100,
+      pitch: 2,
+    },
+    { frame: 1, kind: "soundChannel", file: "pipes.mp3", channel: 0, loop: false, volume: 0, pitch: 1 },
+    { frame: 1, kind: "stopSound", file: "", channel: 0, loop: false, volume: 0, pitch: 0 },
+  ]);
+  expect([...d.audioPort.musicChannels.keys(), ...d.audioPort.soundChannels.keys()]).toEqual([5]);
+});
+
 describe("memory storage", () => {
   const doc = "HighScoreTable";
 
