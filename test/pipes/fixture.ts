@@ -74,6 +74,8 @@ export interface BoardOptions {
   readonly W?: number;
   readonly random?: (n: number) => number;
   readonly seed?: number;
+  /** A probe run at the end of every frame, after the input functions. */
+  readonly after?: Rule;
 }
 
 function definitionOf(opts: BoardOptions): GameDefinition {
