@@ -41,7 +41,7 @@ export interface Driver {
   release(): void;
   holdKey(key: string): void;
   releaseKey(key: string): void;
-  /** Characters typed before the next frame. */
+  /** Characters typed before the next frame (entries apply that frame's Backspaces first). */
   type(text: string): void;
   backspace(n?: number): void;
   run(frames?: number, dt?: number): void;

@@ -326,9 +326,9 @@ export class Engine implements EngineView, InstanceHost {
   private applyTyping(rt: SceneRuntime, input: InputFrame): void {
     for (const inst of rt.all) {
       if (inst.kind !== "textEntry") continue;
-      let text = inst.text + input.typed;
+      let text = inst.text;
       for (let i = 0; i < input.backspaces && text !== ""; i++) text = dropLastCodePoint(text);
-      inst.text = text;
+      inst.text = text + input.typed;
     }
   }
 

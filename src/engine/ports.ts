@@ -162,7 +162,10 @@ export class RecordingKeyboard implements KeyboardPort {
   isOpen = false;
   opens = 0;
   closes = 0;
-  open(): void {
+  /** The text the last open started from. */
+  openedWith = "";
+  open(text = ""): void {
+    this.openedWith = text;
     this.isOpen = true;
     this.opens++;
   }

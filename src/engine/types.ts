@@ -374,7 +374,8 @@ export interface TextMeasure {
 }
 
 export interface KeyboardPort {
-  open(): void;
+  /** `text`: the entry's current text, which the keyboard starts from. */
+  open(text?: string): void;
   close(): void;
 }
 
@@ -398,7 +399,10 @@ export interface InputFrame {
   readonly keysHeld: ReadonlySet<string>;
   /** Characters typed since the last frame, in order. */
   readonly typed: string;
-  /** Backspaces pressed since the last frame; text entries apply them after `typed`. */
+  /**
+   * Backspaces pressed since the last frame. Text entries apply them before `typed`, so a change of
+   * the on-screen keyboard's text arrives as Backspaces over the changed tail, then the new tail.
+   */
   readonly backspaces: number;
 }
 

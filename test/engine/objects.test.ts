@@ -219,5 +219,12 @@ describe("texts and text entries", () => {
     d.backspace(5);
     d.run();
     expect(entry.text).toBe("");
+    // one frame of the on-screen keyboard turning "Anne" into "Anna": Backspaces first, then the text
+    d.type("Anne");
+    d.run();
+    d.backspace();
+    d.type("a");
+    d.run();
+    expect(entry.text).toBe("Anna");
   });
 });
