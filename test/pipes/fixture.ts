@@ -1,7 +1,8 @@
 // A small board for the pipe-handling timelines: the level's layers, objects and groups, a handful of
 // pieces and free cells, and a scene whose frame is the level's start-up locks followed by the two
 // input functions, called with the level's own object lists.
-import { Groups, Layers } from "../../src/definition/names";
+import { Groups, Layers, PieceTypes, ValveTypes } from "../../src/definition/names";
+import { properties } from "../../src/definition/properties";
 import { createDriver, type Driver, type GameDefinition, type Instance, type Rule } from "../../src/engine";
 import type { InstanceDef, ObjectDef } from "../../src/engine/definition";
 import {
@@ -11,17 +12,7 @@ import {
 } from "../../src/level/calls";
 import { cellCorner, pipeFunctions } from "../../src/pipes";
 
-export const PIECES = [
-  "PipeHorizontal",
-  "PipeVertical",
-  "PipeCross",
-  "PipeBendNE",
-  "PipeBendSE",
-  "PipeBendSW",
-  "PipeBendNW",
-  "ValveHorizontal",
-  "ValveVertical",
-] as const;
+export const PIECES = [...PieceTypes, ...ValveTypes] as const;
 export type Piece = (typeof PIECES)[number];
 
 export const TAB_SIZE = { width: 167, height: 540 };
@@ -82,23 +73,7 @@ function definitionOf(opts: BoardOptions): GameDefinition {
   const collect: Record<string, string> = {};
   for (const type of PIECES.slice(0, 7)) collect[type] = String(opts.collect?.[type] ?? 0);
   return {
-    properties: {
-      title: "fixture",
-      version: "0",
-      baseWidth: 960,
-      baseHeight: 640,
-      orientation: "landscape",
-      sizeOnStartup: "adaptWidth",
-      adaptAtRuntime: true,
-      scaleMode: "linear",
-      maxFps: 60,
-      minFps: 20,
-      verticalSync: false,
-      createdZOrder: 0,
-      firstScene: "",
-      icons: [],
-      loadingScreen: { showSplash: false, backgroundColor: "0;0;0" },
-    },
+    properties,
     resources: [],
     globals: {},
     scenes: [
