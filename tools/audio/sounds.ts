@@ -1,0 +1,3 @@
+export function makeSounds(): Map<string, Buffer> {
+  return new Map();
+}

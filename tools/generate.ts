@@ -1,0 +1,135 @@
+// Makes every generated asset of the game: the picture atlases and their manifest, the two JPEG
+// backgrounds, the app icons, the sounds and the contact sheet. Same sources, same bytes.
+//   npx tsx tools/generate.ts          writes into the repository
+//   npx tsx tools/generate.ts --check  only compares with the files in the repository
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { icons } from "../src/definition/properties";
+import { catalog, isBackground } from "./art/catalog";
+import { icon } from "./art/menu";
+import { makeSounds } from "./audio/sounds";
+import { contactSheet } from "./contactSheet";
+import { packAtlas } from "./lib/atlas";
+import { encodeJpeg } from "./lib/jpeg";
+import { encodePng } from "./lib/png";
+import { type Picture, render, Svg } from "./lib/svg";
+
+export const ROOT = join(import.meta.dirname, "..");
+export const ATLAS_DIR = "public/assets/atlas";
+export const IMAGE_DIR = "public/assets/images";
+export const SOUND_DIR = "public/assets/sounds";
+export const ICON_DIR = "public/icons";
+export const CONTACT_SHEET = "assets/contact-sheet.png";
+
+export interface Manifest {
+  pages: { file: string; width: number; height: number }[];
+  frames: Record<string, { page: number; x: number; y: number; w: number; h: number }>;
+  images: Record<string, { file: string; w: number; h: number }>;
+}
+
+type Timings = Record<string, number>;
+
+function timed<T>(timings: Timings, label: string, work: () => T): T {
+  const t0 = performance.now();
+  const result = work();
+  timings[label] = Math.round(performance.now() - t0);
+  return result;
+}
+
+/** Generates everything into memory: repository-relative path to file contents. */
+export function generate(timings: Timings = {}): Map<string, Buffer> {
+  const files = new Map<string, Buffer>();
+  const pictures = timed(timings, "pictures", () => {
+    const m = new Map<string, Picture>();
+    for (const [name, svg] of catalog()) m.set(name, render(svg()));
+    return m;
+  });
+  timed(timings, "atlas", () => {
+    const packed = new Map([...pictures].filter(([name]) => !isBackground(name)));
+    const { pages, frames } = packAtlas(packed);
+    const manifest: Manifest = { pages: [], frames, images: {} };
+    pages.forEach((page, i) => {
+      const file = `atlas-${i}.png`;
+      files.set(`${ATLAS_DIR}/${file}`, encodePng(page.width, page.height, page.rgba));
+      manifest.pages.push({ file, width: page.width, height: page.height });
+    });
+    for (const [name, pic] of pictures) {
+      if (!isBackground(name)) continue;
+      files.set(`${IMAGE_DIR}/${name}`, encodeJpeg(pic.width, pic.height, pic.rgba));
+      manifest.images[name] = { file: name, w: pic.width, h: pic.height };
+    }
+    files.set(`${ATLAS_DIR}/manifest.json`, Buffer.from(manifestJson(manifest)));
+  });
+  const iconPngs = timed(timings, "icons", () => {
+    const m = new Map<string, Buffer>();
+    for (const rec of icons) {
+      const s = new Svg();
+      const body = icon(s, rec.platform !== "ios");
+      const pic = render(s.document(128, 128, body), rec.size);
+      const png = encodePng(pic.width, pic.height, pic.rgba);
+      m.set(rec.file, png);
+      files.set(`${ICON_DIR}/${rec.file}`, png);
+    }
+    return m;
+  });
+  timed(timings, "sounds", () => {
+    for (const [name, bytes] of makeSounds()) files.set(`${SOUND_DIR}/${name}`, bytes);
+  });
+  timed(timings, "contact sheet", () => files.set(CONTACT_SHEET, contactSheet(pictures, iconPngs)));
+  return files;
+}
+
+/** One frame per line: readable in a diff, and stable. */
+function manifestJson(m: Manifest): string {
+  const frames = Object.entries(m.frames)
+    .map(([k, v]) => `    ${JSON.stringify(k)}: ${JSON.stringify(v)}`)
+    .join(",\n");
+  const images = Object.entries(m.images)
+    .map(([k, v]) => `    ${JSON.stringify(k)}: ${JSON.stringify(v)}`)
+    .join(",\n");
+  const pages = m.pages.map((p) => `    ${JSON.stringify(p)}`).join(",\n");
+  return `{\n  "pages": [\n${pages}\n  ],\n  "frames": {\n${frames}\n  },\n  "images": {\n${images}\n  }\n}\n`;
+}
+
+/** Paths whose contents differ from (or are missing in) the repository. */
+export function differences(files: ReadonlyMap<string, Buffer>): string[] {
+  const out: string[] = [];
+  for (const [path, bytes] of files) {
+    let current: Buffer | null = null;
+    try {
+      current = readFileSync(join(ROOT, path));
+    } catch {
+      current = null;
+    }
+    if (!current?.equals(bytes)) out.push(path);
+  }
+  return out;
+}
+
+function main(): void {
+  const check = process.argv.includes("--check");
+  const t0 = performance.now();
+  const timings: Timings = {};
+  const files = generate(timings);
+  const changed = differences(files);
+  if (check) {
+    if (changed.length > 0) {
+      console.error(`generated assets differ from the repository:\n  ${changed.join("\n  ")}`);
+      process.exit(1);
+    }
+  } else {
+    for (const path of changed) {
+      mkdirSync(dirname(join(ROOT, path)), { recursive: true });
+      writeFileSync(join(ROOT, path), files.get(path)!);
+    }
+  }
+  const total = Math.round(performance.now() - t0);
+  const steps = Object.entries(timings)
+    .map(([k, v]) => `${k} ${v} ms`)
+    .join(", ");
+  console.log(
+    `assets: ${files.size} files, ${changed.length} ${check ? "differ" : "written"}; ${steps}; total ${total} ms`,
+  );
+}
+
+if (process.argv[1] && import.meta.filename === process.argv[1]) main();
