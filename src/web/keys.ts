@@ -49,36 +49,28 @@ export function typedText(e: Pick<KeyboardEvent, "key" | "ctrlKey" | "metaKey" |
 }
 
 /**
- * Typing between two frames. A frame appends its typed text to the entry and then drops one code point
- * per Backspace; typing that one frame cannot say in that order (a Backspace into older text followed
- * by new text) waits for the next frame, so every keystroke lands in the order it was made.
+ * Typing between two frames, in the form the engine applies it: first drop a number of code points
+ * from the entry's text, then append the typed text. Backspaces first eat into text typed since the
+ * last frame; only what is left of them reaches the older text, so any keystroke order fits one frame.
  */
 export class TypingQueue {
-  private readonly ops: (string | number)[] = [];
+  private typed: string[] = [];
+  private backspaces = 0;
 
   /** Backspaces first, then text. */
   push(text: string, backspaces: number): void {
-    if (backspaces > 0) this.ops.push(backspaces);
-    if (text) this.ops.push(text);
+    if (backspaces > 0) {
+      const drop = Math.min(this.typed.length, backspaces);
+      this.typed.length -= drop;
+      this.backspaces += backspaces - drop;
+    }
+    if (text) this.typed.push(...text);
   }
 
   take(): { typed: string; backspaces: number } {
-    let typed = "";
-    let backspaces = 0;
-    let used = 0;
-    for (; used < this.ops.length; used++) {
-      const op = this.ops[used];
-      if (typeof op === "string") {
-        if (backspaces > 0) break;
-        typed += op;
-      } else {
-        const points = [...typed];
-        const drop = Math.min(points.length, op);
-        typed = points.slice(0, points.length - drop).join("");
-        backspaces += op - drop;
-      }
-    }
-    this.ops.splice(0, used);
-    return { typed, backspaces };
+    const out = { typed: this.typed.join(""), backspaces: this.backspaces };
+    this.typed = [];
+    this.backspaces = 0;
+    return out;
   }
 }

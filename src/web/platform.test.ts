@@ -97,18 +97,18 @@ describe("keys", () => {
     expect(k("@", { ctrlKey: true, altKey: true })).toBe("@"); // AltGr on Windows
   });
 
-  it("keeps typing in keystroke order when a frame cannot say it at once", () => {
+  it("sums up a frame's typing as Backspaces into the older text, then new text", () => {
     const q = new TypingQueue();
     q.push("ab", 0);
     q.push("", 1);
     q.push("c", 0);
     expect(q.take()).toEqual({ typed: "ac", backspaces: 0 });
-
-    q.push("", 2); // into the entry's older text
-    q.push("x", 0);
-    expect(q.take()).toEqual({ typed: "", backspaces: 2 });
-    expect(q.take()).toEqual({ typed: "x", backspaces: 0 });
     expect(q.take()).toEqual({ typed: "", backspaces: 0 });
+
+    q.push("x", 0);
+    q.push("", 3); // past the new "x" into the entry's older text
+    q.push("yz", 0);
+    expect(q.take()).toEqual({ typed: "yz", backspaces: 2 });
 
     q.push("😀", 0);
     q.push("", 1); // a Backspace drops a whole code point

@@ -1,0 +1,136 @@
+// Sounds and music over howler, with the game's numbered channels on top: playing on a channel replaces
+// what plays there, and sound channels and music channels are separate sets of numbers.
+// Browsers keep audio locked until the player first touches, clicks or types. Until then one-shot sounds
+// are dropped (they would all burst out at once later), and the latest loop asked for on each channel
+// waits and starts at the unlock. While the page is hidden everything is muted.
+
+import { Howl, Howler } from "howler";
+import type { AudioPort } from "../engine/types";
+import { gain, playbackRate } from "./pitch";
+
+interface Request {
+  readonly file: string;
+  readonly loop: boolean;
+  readonly volume: number;
+  readonly pitch: number;
+}
+
+interface Playing {
+  readonly howl: Howl;
+  readonly id: number;
+}
+
+export function soundUrl(base: string, file: string): string {
+  return base + encodeURIComponent(file);
+}
+
+/** Loads one sound fully (decoded) and resolves with it, or rejects naming the file. */
+export function loadSound(url: string, file: string): Promise<Howl> {
+  const ext = /\.([a-z0-9]+)$/i.exec(file)?.[1]?.toLowerCase() ?? "mp3";
+  return new Promise((resolve, reject) => {
+    const howl = new Howl({
+      src: [url],
+      format: [ext],
+      preload: true,
+      onload: () => resolve(howl),
+      onloaderror: (_id, error) => reject(new Error(`${file}: ${String(error)}`)),
+    });
+  });
+}
+
+export class Audio implements AudioPort {
+  private unlocked = false;
+  private readonly soundChannels = new Map<number, Playing>();
+  private readonly musicChannels = new Map<number, Playing>();
+  private readonly waitingSound = new Map<number, Request>();
+  private readonly waitingMusic = new Map<number, Request>();
+
+  constructor(private readonly sounds: ReadonlyMap<string, Howl>) {
+    const unlock = () => this.unlock();
+    for (const type of ["pointerdown", "touchend", "click", "keydown"]) {
+      window.addEventListener(type, unlock, { capture: true, passive: true });
+    }
+    const hide = () => Howler.mute(document.hidden);
+    document.addEventListener("visibilitychange", hide);
+    window.addEventListener("pagehide", () => Howler.mute(true));
+    window.addEventListener("pageshow", hide);
+  }
+
+  get isUnlocked(): boolean {
+    return this.unlocked;
+  }
+
+  playSound(file: string, loop: boolean, volume: number, pitch: number): void {
+    if (this.unlocked) this.start({ file, loop, volume, pitch });
+  }
+
+  playMusic(file: string, loop: boolean, volume: number, pitch: number): void {
+    this.playSound(file, loop, volume, pitch);
+  }
+
+  playSoundOnChannel(file: string, channel: number, loop: boolean, volume: number, pitch: number): void {
+    this.playOn(this.soundChannels, this.waitingSound, channel, { file, loop, volume, pitch });
+  }
+
+  playMusicOnChannel(file: string, channel: number, loop: boolean, volume: number, pitch: number): void {
+    this.playOn(this.musicChannels, this.waitingMusic, channel, { file, loop, volume, pitch });
+  }
+
+  stopSoundChannel(channel: number): void {
+    this.stopOn(this.soundChannels, this.waitingSound, channel);
+  }
+
+  stopMusicChannel(channel: number): void {
+    this.stopOn(this.musicChannels, this.waitingMusic, channel);
+  }
+
+  private unlock(): void {
+    if (this.unlocked) return;
+    this.unlocked = true;
+    const ctx = Howler.ctx;
+    if (ctx && ctx.state !== "running") ctx.resume().catch(() => {});
+    this.startWaiting(this.soundChannels, this.waitingSound);
+    this.startWaiting(this.musicChannels, this.waitingMusic);
+  }
+
+  private startWaiting(channels: Map<number, Playing>, waiting: Map<number, Request>): void {
+    for (const [channel, request] of waiting) {
+      const playing = this.start(request);
+      if (playing) channels.set(channel, playing);
+    }
+    waiting.clear();
+  }
+
+  private playOn(
+    channels: Map<number, Playing>,
+    waiting: Map<number, Request>,
+    channel: number,
+    request: Request,
+  ): void {
+    this.stopOn(channels, waiting, channel);
+    if (!this.unlocked) {
+      if (request.loop) waiting.set(channel, request);
+      return;
+    }
+    const playing = this.start(request);
+    if (playing) channels.set(channel, playing);
+  }
+
+  private stopOn(channels: Map<number, Playing>, waiting: Map<number, Request>, channel: number): void {
+    waiting.delete(channel);
+    const playing = channels.get(channel);
+    if (!playing) return;
+    channels.delete(channel);
+    playing.howl.stop(playing.id);
+  }
+
+  private start(request: Request): Playing | undefined {
+    const howl = this.sounds.get(request.file);
+    if (!howl) return undefined;
+    const id = howl.play();
+    howl.loop(request.loop, id);
+    howl.volume(gain(request.volume), id);
+    howl.rate(playbackRate(request.pitch), id);
+    return { howl, id };
+  }
+}

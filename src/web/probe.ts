@@ -1,0 +1,193 @@
+// The test probe: with `?test` in the address, the page exposes `window.torrenby` so that browser tests
+// can read the running game and drive scenes whose rules are not written yet. Without it nothing is
+// exposed and the game's rules run unchanged.
+
+import type { GameDefinition } from "../engine/definition";
+import type { EngineView, GameLogic, PlainValue, Rule, StoragePort, VarStore } from "../engine/types";
+
+/** What the engine's own rules saw of the input, recorded inside the frame by a rule the probe adds. */
+export interface InputSeen {
+  /** Pointer on the base layer "" and on the scene's first layer, primary button held. */
+  x: number;
+  y: number;
+  held: boolean;
+  anyKey: boolean;
+  keys: string[];
+  /** Every press the rules saw begin: engine frame (counted over all scenes) and pointer position. */
+  presses: { frame: number; x: number; y: number }[];
+  /** Every key the rules saw begin. */
+  keyPresses: { frame: number; key: string }[];
+}
+
+/** The key names the recorder asks the engine about. */
+const WATCHED_KEYS = [
+  "Return",
+  "LShift",
+  "RShift",
+  "LControl",
+  "RControl",
+  "LAlt",
+  "RAlt",
+  "Left",
+  "Right",
+  "Up",
+  "Down",
+  "Space",
+  "Back",
+  ..."abcdefghijklmnopqrstuvwxyz",
+];
+
+export function wantsProbe(search: string): boolean {
+  return new URLSearchParams(search).has("test");
+}
+
+/** Puts a recording rule at the top of every scene's rule list; it reads input and changes nothing. */
+export function withInputRecorder(logic: GameLogic, definition: GameDefinition, seen: InputSeen): GameLogic {
+  let wasHeld = false;
+  let keysBefore = new Set<string>();
+  let frame = 0;
+  const record: Rule = (r) => {
+    frame++;
+    const p = r.pointer("");
+    seen.x = p.x;
+    seen.y = p.y;
+    seen.held = r.pointerHeld;
+    seen.anyKey = r.anyKeyHeld();
+    seen.keys = WATCHED_KEYS.filter((k) => r.keyHeld(k));
+    if (seen.held && !wasHeld) seen.presses.push({ frame, x: p.x, y: p.y });
+    for (const key of seen.keys) if (!keysBefore.has(key)) seen.keyPresses.push({ frame, key });
+    wasHeld = seen.held;
+    keysBefore = new Set(seen.keys);
+  };
+  const scenes = definition.scenes.map((scene) => ({
+    scene: scene.name,
+    rules: [record, ...(logic.scenes.find((s) => s.scene === scene.name)?.rules ?? [])],
+  }));
+  return { ...logic, scenes };
+}
+
+export interface FrameCost {
+  /** Milliseconds spent in the engine's step and in drawing, per frame. */
+  step: number;
+  draw: number;
+}
+
+export interface ProbeExtras {
+  readonly seen: InputSeen;
+  readonly costs: FrameCost[];
+  readonly firstFrameAt: () => number | undefined;
+  readonly displayCount: () => number;
+  readonly device: string;
+  /** The document storage the engine was given, so tests can check what survives a reload. */
+  readonly storage: StoragePort;
+  /** Runs whole frames (step and draw) at once, outside the display's pace, for benchmarks. */
+  readonly runFrames: (n: number) => void;
+}
+
+function readVar(store: VarStore, name: string): PlainValue {
+  // A read through the probe must not create the variable, as a read in a rule would.
+  return store.has(name) ? store.get(name).toPlain() : 0;
+}
+
+function createProbe(engine: EngineView, extras: ProbeExtras, state: { ready: boolean; frames: number }) {
+  return {
+    get ready() {
+      return state.ready;
+    },
+    get scene() {
+      return engine.scene.name;
+    },
+    /** Frames run in the current scene. */
+    get frame() {
+      return engine.scene.frame;
+    },
+    /** Frames drawn since the page loaded. */
+    get frames() {
+      return state.frames;
+    },
+    get W() {
+      return engine.W;
+    },
+    get device() {
+      return extras.device;
+    },
+    start(sceneName: string) {
+      engine.start(sceneName);
+    },
+    sceneVar(name: string) {
+      return readVar(engine.scene.vars, name);
+    },
+    globalVar(name: string) {
+      return readVar(engine.globals, name);
+    },
+    setSceneVar(name: string, value: number | string) {
+      engine.scene.vars.set(name, value);
+    },
+    setGlobalVar(name: string, value: number | string) {
+      engine.globals.set(name, value);
+    },
+    layers() {
+      return engine.scene.layers.map((l) => l.name);
+    },
+    camera(layerName: string) {
+      const layer = engine.scene.layers.find((l) => l.name === layerName);
+      return layer ? { x: layer.camera.x, y: layer.camera.y, zoom: layer.camera.zoom } : undefined;
+    },
+    instances(objectName: string) {
+      return engine.scene.instancesOf(objectName).map((i) => ({
+        x: i.x,
+        y: i.y,
+        width: i.width,
+        height: i.height,
+        layer: i.layer,
+        z: i.z,
+        angle: i.angle,
+        visible: i.visible,
+        opacity: i.opacity,
+        animation: i.animation,
+        frame: i.frame,
+        text: i.text,
+        vars: Object.fromEntries(i.vars.names().map((n) => [n, i.vars.get(n).toPlain()])),
+      }));
+    },
+    /** The input as the engine's rules saw it in the latest frame, and the presses seen so far. */
+    pointer() {
+      const { x, y, held, presses } = extras.seen;
+      return { x, y, held, presses: [...presses] };
+    },
+    keys() {
+      const { anyKey, keys, keyPresses } = extras.seen;
+      return { anyKey, keys: [...keys], presses: [...keyPresses] };
+    },
+    /** Step and draw milliseconds of the latest frames, oldest first. */
+    frameCosts() {
+      return extras.costs.map((c) => ({ ...c }));
+    },
+    get firstFrameAt() {
+      return extras.firstFrameAt();
+    },
+    get displayObjects() {
+      return extras.displayCount();
+    },
+    storage: extras.storage,
+    /** Runs n frames of 1/60 s back to back; returns the milliseconds they took. */
+    timeFrames(n: number) {
+      const t0 = performance.now();
+      extras.runFrames(n);
+      return performance.now() - t0;
+    },
+  };
+}
+
+export type Probe = ReturnType<typeof createProbe>;
+
+export function installProbe(engine: EngineView, extras: ProbeExtras): { frameDrawn(): void } {
+  const state = { ready: false, frames: 0 };
+  (globalThis as { torrenby?: Probe }).torrenby = createProbe(engine, extras, state);
+  return {
+    frameDrawn() {
+      state.frames++;
+      state.ready = true;
+    },
+  };
+}
