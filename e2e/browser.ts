@@ -1,0 +1,70 @@
+// Headless Chromium for the browser tests and benchmarks, and the game page with its test probe.
+
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
+import type { Probe } from "../src/web/probe";
+
+declare global {
+  interface Window {
+    torrenby: Probe;
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM ?? "/usr/bin/chromium",
+    headless: true,
+    // No GPU here: WebGL runs on Chromium's software rasteriser.
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--autoplay-policy=user-gesture-required",
+    ],
+  });
+}
+
+export interface GamePage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Console errors and uncaught exceptions, as they came. */
+  readonly errors: string[];
+}
+
+/** A new context and page on the game, with errors collected; waits until the first frame is drawn. */
+export async function openGame(
+  browser: Browser,
+  baseUrl: string,
+  options: BrowserContextOptions & { query?: string; wait?: boolean; init?: string } = {},
+): Promise<GamePage> {
+  const { query = "?test", wait = true, init, ...contextOptions } = options;
+  const context = await browser.newContext({ viewport: { width: 960, height: 640 }, ...contextOptions });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("pageerror", (e) => errors.push(e.message));
+  // Runs in the page before any of the game's scripts.
+  if (init) await page.addInitScript({ content: init });
+  await page.goto(baseUrl + query);
+  if (wait) await waitReady(page);
+  return { context, page, errors };
+}
+
+export async function waitReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.torrenby?.ready === true, null, { timeout: 15_000 });
+}
+
+/** Waits until the game has drawn `n` more frames. */
+export async function frames(page: Page, n: number): Promise<void> {
+  const start = await page.evaluate(() => window.torrenby.frames);
+  await page.waitForFunction((until) => window.torrenby.frames >= until, start + n, { timeout: 10_000 });
+}

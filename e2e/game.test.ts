@@ -1,0 +1,276 @@
+// The production build in headless Chromium: start-up, game width, pointer and keys reaching the
+// engine's rules, storage across reloads, offline play, and a screenshot for people to look at.
+
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { frames, launchBrowser, openGame, waitReady } from "./browser";
+
+const baseUrl = inject("baseUrl");
+const screenshots = resolve(import.meta.dirname, "../out/screenshots");
+const DOC = "HighScoreTable";
+const KEY = "torrenby:" + DOC;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("start-up", () => {
+  it("draws its first frame without a console error and leaves a screenshot", async () => {
+    const { context, page, errors } = await openGame(browser, baseUrl, {
+      viewport: { width: 1200, height: 800 },
+    });
+    await frames(page, 30);
+    const state = await page.evaluate(() => ({
+      scene: window.torrenby.scene,
+      drawn: window.torrenby.displayObjects,
+      loading: document.getElementById("loading") !== null,
+      canvas: document.querySelector("canvas")?.getBoundingClientRect().toJSON(),
+    }));
+    expect(errors).toEqual([]);
+    expect(state.scene).toBe("Prologue");
+    expect(state.drawn).toBeGreaterThan(0);
+    expect(state.loading).toBe(false);
+    expect(state.canvas).toMatchObject({ x: 0, y: 0, width: 1200, height: 800 });
+    mkdirSync(screenshots, { recursive: true });
+    writeFileSync(join(screenshots, "prologue.png"), await page.screenshot());
+    await context.close();
+  });
+
+  it("names a file that fails to load instead of hanging", async () => {
+    const context = await browser.newContext();
+    await context.route("**/assets/fonts/aAlloyInk.ttf", (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(baseUrl + "?test");
+    await page.waitForSelector("#loading.failed", { timeout: 15_000 });
+    expect(await page.textContent("#loading-message")).toContain("aAlloyInk.ttf");
+    expect(await page.isVisible("#loading-retry")).toBe(true);
+    expect(await page.evaluate(() => window.torrenby?.ready ?? false)).toBe(false);
+    await context.close();
+  });
+
+  it("exposes no probe without ?test", async () => {
+    const { context, page, errors } = await openGame(browser, baseUrl, { query: "", wait: false });
+    await page.waitForFunction(() => document.getElementById("loading") === null, null, { timeout: 15_000 });
+    expect(await page.evaluate(() => "torrenby" in window)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("game width", () => {
+  it("is 640 x width / height for 3:2, 16:9, 2:1 and 4:3, and follows a resize", async () => {
+    const { context, page, errors } = await openGame(browser, baseUrl, {
+      viewport: { width: 960, height: 640 },
+    });
+    const widthAt = async (width: number, height: number) => {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction((w) => Math.abs(window.torrenby.W - w) < 0.01, (640 * width) / height);
+      await frames(page, 2);
+      return page.evaluate(() => window.torrenby.W);
+    };
+    expect(await page.evaluate(() => window.torrenby.W)).toBe(960);
+    expect(await widthAt(1280, 720)).toBeCloseTo(1137.78, 1);
+    expect(await widthAt(1280, 640)).toBe(1280);
+    expect(await widthAt(1024, 768)).toBeCloseTo(853.33, 1);
+    expect(await widthAt(1500, 1000)).toBe(960);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("starts at the window's width on a 16:9 screen with a dense display", async () => {
+    const { context, page } = await openGame(browser, baseUrl, {
+      viewport: { width: 1280, height: 720 },
+      deviceScaleFactor: 2,
+    });
+    expect(await page.evaluate(() => window.torrenby.W)).toBeCloseTo(1137.78, 1);
+    // The canvas has device pixels behind every CSS pixel.
+    expect(await page.evaluate(() => document.querySelector("canvas")!.width)).toBe(2560);
+    await context.close();
+  });
+});
+
+describe("input reaches the engine's rules", () => {
+  it("a mouse click is a press at its game coordinates, also after a resize", async () => {
+    const { context, page } = await openGame(browser, baseUrl, { viewport: { width: 960, height: 640 } });
+    await page.mouse.click(300, 200);
+    await frames(page, 3);
+    let seen = await page.evaluate(() => window.torrenby.pointer());
+    expect(seen.presses.at(-1)).toMatchObject({ x: 300, y: 200 });
+    expect(seen.held).toBe(false);
+
+    // Half the height: one CSS pixel is now two game pixels.
+    await page.setViewportSize({ width: 640, height: 320 });
+    await page.waitForFunction(() => window.torrenby.W === 1280);
+    await page.mouse.move(100, 50);
+    await page.mouse.down();
+    await frames(page, 2);
+    seen = await page.evaluate(() => window.torrenby.pointer());
+    expect(seen.held).toBe(true);
+    expect(seen.presses.at(-1)).toMatchObject({ x: 200, y: 100 });
+    await page.mouse.move(150, 60);
+    await page.mouse.up();
+    await frames(page, 2);
+    seen = await page.evaluate(() => window.torrenby.pointer());
+    expect(seen).toMatchObject({ held: false, x: 300, y: 120 });
+    await context.close();
+  });
+
+  it("a touch tap is a press where the finger was, and the pointer stays there", async () => {
+    const { context, page } = await openGame(browser, baseUrl, {
+      viewport: { width: 1280, height: 720 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    // A tap is over within one frame, and still reads as held for one.
+    await page.touchscreen.tap(640, 360);
+    await frames(page, 3);
+    const seen = await page.evaluate(() => window.torrenby.pointer());
+    expect(seen.presses).toHaveLength(1);
+    expect(seen.presses[0].x).toBeCloseTo(568.89, 1);
+    expect(seen.presses[0].y).toBeCloseTo(320, 1);
+    expect(seen).toMatchObject({ held: false });
+    expect(seen.x).toBeCloseTo(568.89, 1);
+
+    await page.setViewportSize({ width: 720, height: 1280 / 2 });
+    await page.waitForFunction(() => Math.abs(window.torrenby.W - 720) < 0.01);
+    await page.touchscreen.tap(360, 160);
+    await frames(page, 3);
+    const after = await page.evaluate(() => window.torrenby.pointer());
+    expect(after.presses).toHaveLength(2);
+    expect(after.presses[1]).toMatchObject({ x: 360, y: 160 });
+    await context.close();
+  });
+
+  it("keys arrive under their names, and a quick press still reads as held", async () => {
+    const { context, page } = await openGame(browser, baseUrl);
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("a");
+    await page.keyboard.down("Shift");
+    await frames(page, 2);
+    let keys = await page.evaluate(() => window.torrenby.keys());
+    expect(keys.presses.map((p) => p.key)).toEqual(expect.arrayContaining(["Return", "a", "LShift"]));
+    expect(keys).toMatchObject({ anyKey: true, keys: ["LShift"] });
+    await page.keyboard.up("Shift");
+    await frames(page, 2);
+    keys = await page.evaluate(() => window.torrenby.keys());
+    expect(keys).toMatchObject({ anyKey: false, keys: [] });
+    await context.close();
+  });
+
+  it("a key held when the window loses focus is let go", async () => {
+    const { context, page } = await openGame(browser, baseUrl);
+    await page.keyboard.down("ArrowLeft");
+    await frames(page, 2);
+    expect((await page.evaluate(() => window.torrenby.keys())).keys).toEqual(["Left"]);
+    await page.evaluate(() => window.dispatchEvent(new Event("blur")));
+    await frames(page, 2);
+    expect((await page.evaluate(() => window.torrenby.keys())).keys).toEqual([]);
+    await page.keyboard.up("ArrowLeft");
+    await context.close();
+  });
+});
+
+describe("stored documents", () => {
+  it("survive a reload with their texts exactly", async () => {
+    const { context, page, errors } = await openGame(browser, baseUrl);
+    const name = 'Zoë "💧" o/k\nnext';
+    await page.evaluate(
+      ([doc, text]) => {
+        const s = window.torrenby.storage;
+        s.load(doc);
+        s.write(doc, "0/Score", "000350");
+        s.write(doc, "0/Name", text);
+        s.flush(doc);
+      },
+      [DOC, name],
+    );
+    await page.reload();
+    await waitReady(page);
+    const read = await page.evaluate((doc) => {
+      const s = window.torrenby.storage;
+      s.load(doc);
+      return [s.read(doc, "0/Score"), s.read(doc, "0/Name"), s.read(doc, "1/Name")];
+    }, DOC);
+    expect(read).toEqual(["000350", name, undefined]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["a corrupt stored value", `localStorage.setItem("${KEY}", "{broken");`],
+    ["a stored value of the wrong shape", `localStorage.setItem("${KEY}", "[1,2]");`],
+    [
+      "no storage at all",
+      `Object.defineProperty(window, "localStorage", { get() { throw new DOMException("denied", "SecurityError"); } });`,
+    ],
+  ])("%s leaves the game running with an empty document", async (_, init) => {
+    const { context, page, errors } = await openGame(browser, baseUrl, { init });
+    await page.evaluate(() => window.torrenby.start("Opening"));
+    await frames(page, 10);
+    const state = await page.evaluate((doc) => {
+      const s = window.torrenby.storage;
+      s.load(doc);
+      const before = s.read(doc, "0/Score");
+      s.write(doc, "0/Score", "000100");
+      s.flush(doc);
+      s.load(doc);
+      return { scene: window.torrenby.scene, before, after: s.read(doc, "0/Score") };
+    }, DOC);
+    expect(state).toEqual({ scene: "Opening", before: undefined, after: "000100" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("app shell", () => {
+  it("plays offline after the first visit", async () => {
+    const { context, page } = await openGame(browser, baseUrl);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page
+      .waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10_000 })
+      .catch(async () => {
+        // The first visit's page is not yet controlled; a reload is.
+        await page.reload();
+      });
+    await context.setOffline(true);
+    await page.reload();
+    await waitReady(page);
+    expect(await page.evaluate(() => window.torrenby.scene)).toBe("Prologue");
+    await context.close();
+  });
+
+  it("asks to turn a phone held upright", async () => {
+    const { context, page } = await openGame(browser, baseUrl, {
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    expect(await page.isVisible("#turn")).toBe(true);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForFunction(() => getComputedStyle(document.getElementById("turn")!).display === "none");
+    await context.close();
+  });
+
+  it("names the game, its version, landscape, fullscreen and every icon in the manifest", async () => {
+    const response = await fetch(baseUrl + "manifest.webmanifest");
+    const manifest = await response.json();
+    expect(manifest).toMatchObject({
+      name: "Torrenby!",
+      version: "1.3.2",
+      orientation: "landscape",
+      display: "fullscreen",
+    });
+    const { properties } = await import("../src/definition/properties");
+    expect(manifest.icons.map((i: { src: string }) => i.src).sort()).toEqual(
+      properties.icons.map((i) => "icons/" + i.file).sort(),
+    );
+  });
+});

@@ -1,0 +1,154 @@
+// Boot: load every resource behind the loading screen, fit the game width to the window, start the
+// engine with the browser's ports, then run the frame loop: step the engine, draw, repeat.
+
+import { Application } from "pixi.js";
+import { definition } from "../definition";
+import { atlasManifest, imageSizes } from "../definition/pictureSizes";
+import { createEngine } from "../engine";
+import type { EngineView, Ports } from "../engine/types";
+import { logic } from "../game";
+import { LoadError, loadAssets } from "./assets";
+import { Audio } from "./audio";
+import { browserDevice } from "./device";
+import { Input } from "./input";
+import { createOnScreenKeyboard } from "./keyboard";
+import { LoadingScreen } from "./loading";
+import { FramePacer, runLoop } from "./loop";
+import { type FrameCost, type InputSeen, installProbe, wantsProbe, withInputRecorder } from "./probe";
+import { SceneRenderer } from "./renderer";
+import { Screen } from "./screen";
+import { lockLandscape, registerServiceWorker } from "./shell";
+import { createStoragePort } from "./storage";
+import { Fonts } from "./text";
+
+const COSTS_KEPT = 600;
+
+function randomWhole(n: number): number {
+  const top = Math.floor(n);
+  return top > 0 ? Math.floor(Math.random() * (top + 1)) : 0;
+}
+
+async function createApp(screen: Screen): Promise<Application> {
+  const app = new Application();
+  const { cssWidth, cssHeight, dpr } = screen.size;
+  await app.init({
+    // WebGL only: the game's effects and particles are tuned for it.
+    preference: ["webgl"],
+    width: cssWidth,
+    height: cssHeight,
+    resolution: dpr,
+    autoDensity: true,
+    antialias: false,
+    background: 0x000000,
+    autoStart: false,
+    sharedTicker: false,
+    eventMode: "none",
+  });
+  app.ticker.stop();
+  return app;
+}
+
+async function boot(): Promise<void> {
+  const loading = new LoadingScreen();
+  const probing = wantsProbe(location.search);
+  const screen = new Screen();
+  const device = browserDevice();
+
+  let app: Application;
+  try {
+    app = await createApp(screen);
+  } catch {
+    loading.fail("This browser cannot draw the game: WebGL is turned off or not available.");
+    return;
+  }
+  const canvas = app.canvas;
+  canvas.id = "game";
+  document.body.prepend(canvas);
+
+  let assets: Awaited<ReturnType<typeof loadAssets>>;
+  try {
+    assets = await loadAssets(definition.resources, atlasManifest, imageSizes, __ASSETS__, (done, total) =>
+      loading.progress(done, total),
+    );
+  } catch (error) {
+    const name = error instanceof LoadError ? error.resource : "the game's files";
+    loading.fail(`Could not load ${name}. Check the connection and try again.`);
+    return;
+  }
+
+  const fonts = new Fonts(assets.fonts);
+  const input = new Input(canvas);
+  const keyboard = createOnScreenKeyboard(input, device !== "desktop", (open) => screen.hold(open));
+  const ports: Ports = {
+    audio: new Audio(assets.sounds),
+    storage: createStoragePort(),
+    textMeasure: fonts,
+    keyboard,
+    device,
+    random: randomWhole,
+  };
+
+  const seen: InputSeen = { x: 0, y: 0, held: false, anyKey: false, keys: [], presses: [], keyPresses: [] };
+  let engine: EngineView;
+  try {
+    engine = createEngine({
+      definition,
+      logic: probing ? withInputRecorder(logic, definition, seen) : logic,
+      ports,
+      imageSizes,
+      W: screen.size.W,
+    });
+  } catch (error) {
+    loading.fail("The game could not start.");
+    throw error;
+  }
+
+  const renderer = new SceneRenderer(app.stage, assets.textures, fonts);
+  renderer.resize(screen.size.scale, screen.size.dpr);
+  screen.onChange((size) => {
+    app.renderer.resize(size.cssWidth, size.cssHeight, size.dpr);
+    renderer.resize(size.scale, size.dpr);
+    engine.setGameWidth(size.W);
+  });
+
+  const costs: FrameCost[] = [];
+  let firstFrameAt: number | undefined;
+  const probe = probing
+    ? installProbe(engine, {
+        seen,
+        costs,
+        firstFrameAt: () => firstFrameAt,
+        displayCount: () => renderer.size,
+        device,
+        storage: ports.storage,
+        runFrames: (n) => {
+          for (let i = 0; i < n; i++) frame(1 / 60);
+        },
+      })
+    : undefined;
+
+  const frame = (dt: number) => {
+    const t0 = performance.now();
+    engine.step(dt, input.frame());
+    const t1 = performance.now();
+    renderer.draw(engine, dt);
+    app.renderer.render(app.stage);
+    const t2 = performance.now();
+    if (firstFrameAt === undefined) {
+      firstFrameAt = t2;
+      loading.hide();
+    }
+    if (probe) {
+      costs.push({ step: t1 - t0, draw: t2 - t1 });
+      if (costs.length > COSTS_KEPT) costs.shift();
+      probe.frameDrawn();
+    }
+  };
+  const { maxFps, minFps } = definition.properties;
+  runLoop(new FramePacer(maxFps || 60, minFps || 20), frame);
+
+  lockLandscape();
+  registerServiceWorker();
+}
+
+boot();
