@@ -3,7 +3,14 @@
 // input functions, called with the level's own object lists.
 import { Groups, Layers, PieceTypes, ValveTypes } from "../../src/definition/names";
 import { properties } from "../../src/definition/properties";
-import { createDriver, type Driver, type GameDefinition, type Instance, type Rule } from "../../src/engine";
+import {
+  createDriver,
+  type Driver,
+  type FunctionDef,
+  type GameDefinition,
+  type Instance,
+  type Rule,
+} from "../../src/engine";
 import type { InstanceDef, ObjectDef } from "../../src/engine/definition";
 import {
   callPipeInventoryInteraction,
@@ -65,8 +72,8 @@ export interface BoardOptions {
   readonly W?: number;
   readonly random?: (n: number) => number;
   readonly seed?: number;
-  /** A probe run at the end of every frame, after the input functions. */
-  readonly after?: Rule;
+  /** Functions that replace the pipe-handling ones of the same name. */
+  readonly functions?: readonly FunctionDef[];
 }
 
 function definitionOf(opts: BoardOptions): GameDefinition {
@@ -132,6 +139,7 @@ export function board(opts: BoardOptions): Driver {
     W: opts.W,
     random: opts.random,
     seed: opts.seed,
+    functions: opts.functions,
   });
 }
 
