@@ -1,0 +1,228 @@
+// Pipe handling in the built game, with real pointer events: a finger on a touch screen, and a mouse.
+// Take a pipe from the tab, drop it on a free cell, carry it back into the tab, turn a pipe with a tap.
+
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { CountRows, isTurnable, TurnClockwise } from "../src/pipes";
+import { frames, launchBrowser, openGame } from "./browser";
+
+const baseUrl = inject("baseUrl");
+const screenshots = resolve(import.meta.dirname, "../out/screenshots");
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Seen = Awaited<ReturnType<typeof instances>>[number];
+
+/** One finger or one mouse, driven in game pixels of the screen. */
+interface Hand {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+async function handFor(page: Page, touch: boolean, cssPerGamePx: number): Promise<Hand> {
+  const css = (v: number) => v * cssPerGamePx;
+  if (!touch) {
+    return {
+      down: async (x, y) => {
+        await page.mouse.move(css(x), css(y));
+        await page.mouse.down();
+      },
+      move: (x, y) => page.mouse.move(css(x), css(y), { steps: 8 }),
+      up: () => page.mouse.up(),
+    };
+  }
+  const cdp = await page.context().newCDPSession(page);
+  let last = { x: 0, y: 0 };
+  const touchAt = async (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) => {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: css(x), y: css(y) }],
+    });
+  };
+  return {
+    down: async (x, y) => {
+      last = { x, y };
+      await touchAt("touchStart", x, y);
+    },
+    move: async (x, y) => {
+      const from = last;
+      for (let i = 1; i <= 8; i++) {
+        await touchAt("touchMove", from.x + ((x - from.x) * i) / 8, from.y + ((y - from.y) * i) / 8);
+      }
+      last = { x, y };
+    },
+    up: () => touchAt("touchEnd", last.x, last.y),
+  };
+}
+
+async function instances(page: Page, name: string) {
+  return page.evaluate((n) => window.torrenby.instances(n), name);
+}
+
+/** Where a base-layer point is on the screen, in game pixels. */
+async function onScreen(page: Page, x: number, y: number) {
+  return page.evaluate(
+    ([px, py]) => {
+      const cam = window.torrenby.camera("")!;
+      return { x: (px - cam.x) * cam.zoom + window.torrenby.W / 2, y: (py - cam.y) * cam.zoom + 320 };
+    },
+    [x, y],
+  );
+}
+
+const stock = (page: Page) =>
+  page.evaluate(() => window.torrenby.sceneVar("PipeCollect") as Record<string, number>);
+
+/**
+ * Records every sound file that the game asks howler to play. Without sound files in the build there
+ * is nothing to play, and the sound checks are left out.
+ */
+async function recordSounds(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      Howl: { prototype: { play: (...a: unknown[]) => unknown } };
+      played: string[];
+    };
+    w.played = [];
+    const play = w.Howl.prototype.play;
+    w.Howl.prototype.play = function (this: { _src: string | string[] }, ...args: unknown[]) {
+      const src = Array.isArray(this._src) ? this._src[0] : this._src;
+      w.played.push(decodeURIComponent(src.split("/").pop() ?? ""));
+      return play.apply(this, args);
+    };
+  });
+  const loaded = await page.evaluate(
+    () => ((window as unknown as { Howler: { _howls: unknown[] } }).Howler._howls.length ?? 0) > 0,
+  );
+  return async (file: string) => {
+    if (!loaded) return;
+    expect(await page.evaluate(() => (window as unknown as { played: string[] }).played)).toContain(file);
+  };
+}
+
+const PIPE_TYPES = [
+  "PipeHorizontal",
+  "PipeVertical",
+  "PipeCross",
+  "PipeBendNE",
+  "PipeBendSE",
+  "PipeBendSW",
+  "PipeBendNW",
+];
+
+async function piecesAt(page: Page, x: number, y: number): Promise<(Seen & { name: string })[]> {
+  const found: (Seen & { name: string })[] = [];
+  for (const name of PIPE_TYPES) {
+    for (const p of await instances(page, name)) if (p.x === x && p.y === y) found.push({ ...p, name });
+  }
+  return found;
+}
+
+describe.each([
+  ["a finger on a touch screen", true, { width: 960, height: 640 }],
+  ["a mouse", false, { width: 1280, height: 720 }],
+])("pipes handled with %s", (label, touch, viewport) => {
+  it("takes a pipe, drops it on a free cell, carries it back into the tab and turns a pipe", async () => {
+    const { context, page, errors } = await openGame(browser, baseUrl, {
+      viewport,
+      hasTouch: touch,
+      isMobile: touch,
+    });
+    await page.evaluate(() => window.torrenby.start("Episode 1"));
+    await frames(page, 10);
+    const played = await recordSounds(page);
+    const hand = await handFor(page, touch, viewport.height / 640);
+    const W = await page.evaluate(() => window.torrenby.W);
+    const tab = async () => (await instances(page, "Banner"))[0];
+
+    // The tab may have closed by itself meanwhile; a tap on its strip opens it.
+    if ((await tab()).vars.TabOpen !== 1) {
+      await hand.down(W - 20, 300);
+      await frames(page, 2);
+      await hand.up();
+      await page.waitForFunction((w) => window.torrenby.instances("Banner")[0].x === w - 167, W);
+    }
+
+    const before = await stock(page);
+    const row = CountRows.find((r) => (before[r.type] ?? 0) > 0)!;
+    expect(row, "the level starts with pipes in the tab").toBeDefined();
+    const free = [];
+    for (const m of await instances(page, "DroppableSquare")) {
+      const s = await onScreen(page, m.x + 64, m.y + 64);
+      if (s.x > 80 && s.x < W - 250 && s.y > 80 && s.y < 560) free.push({ ...m, screen: s });
+    }
+    expect(free.length, "a free cell on the screen").toBeGreaterThan(0);
+    const cell = free[0];
+
+    // Take a pipe and carry it onto the free cell.
+    await hand.down(W - 40, row.y);
+    await frames(page, 4);
+    await hand.move(cell.screen.x, cell.screen.y);
+    await frames(page, 3);
+    const carried = (await instances(page, row.type)).filter((p) => p.layer === "Pipe dragging");
+    expect(carried).toHaveLength(1);
+    mkdirSync(screenshots, { recursive: true });
+    writeFileSync(
+      join(screenshots, `pipes-mid-drag-${touch ? "touch" : "mouse"}.png`),
+      await page.screenshot(),
+    );
+    await hand.up();
+    await frames(page, 3);
+    const placed = await piecesAt(page, cell.x, cell.y);
+    expect(placed.map((p) => [p.name, p.layer])).toEqual([[row.type, "Pipe draggable"]]);
+    expect((await stock(page))[row.type]).toBe(before[row.type] - 1);
+    await played("place pipe.mp3");
+    expect((await instances(page, "DroppableSquare")).some((m) => m.x === cell.x && m.y === cell.y)).toBe(
+      false,
+    );
+
+    // Carry it back into the tab: the count goes up again and the cell is free once more.
+    await hand.down(cell.screen.x, cell.screen.y);
+    await frames(page, 3);
+    await hand.move(W - 90, 300);
+    await frames(page, 3);
+    await hand.up();
+    await frames(page, 20);
+    expect((await stock(page))[row.type]).toBe(before[row.type]);
+    const countText = (await instances(page, row.text))[0].text;
+    expect(countText).toBe(String(before[row.type]));
+    expect(await piecesAt(page, cell.x, cell.y)).toEqual([]);
+    expect((await instances(page, "DroppableSquare")).some((m) => m.x === cell.x && m.y === cell.y)).toBe(
+      true,
+    );
+
+    // Turn a turnable pipe with a tap.
+    let target: (Seen & { name: string; screen: { x: number; y: number } }) | undefined;
+    for (const name of PIPE_TYPES.filter(isTurnable)) {
+      for (const p of await instances(page, name)) {
+        if (p.layer !== "" || p.vars.Draggable === 1 || p.vars.RotateLocked === 1) continue;
+        const s = await onScreen(page, p.x + 64, p.y + 64);
+        if (s.x > 80 && s.x < W - 250 && s.y > 80 && s.y < 560) target ??= { ...p, name, screen: s };
+      }
+    }
+    expect(target, "a turnable pipe on the screen").toBeDefined();
+    const t = target!;
+    await hand.down(t.screen.x, t.screen.y);
+    await frames(page, 2);
+    await hand.up();
+    await page.waitForFunction(() => window.torrenby.sceneVar("PipeCountRotating") === 0, null, {
+      timeout: 5000,
+    });
+    const turned = await piecesAt(page, t.x, t.y);
+    expect(turned.map((p) => [p.name, p.layer, p.angle])).toEqual([
+      [TurnClockwise[t.name as keyof typeof TurnClockwise], "", 0],
+    ]);
+    await played("whoosh.mp3");
+    expect(errors, label).toEqual([]);
+    await context.close();
+  });
+});
