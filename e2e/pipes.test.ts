@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { PieceTypes } from "../src/definition/names";
 import { CountRows, isTurnable, TurnClockwise } from "../src/pipes";
 import { frames, launchBrowser, openGame } from "./browser";
 
@@ -109,15 +110,7 @@ async function recordSounds(page: Page) {
   };
 }
 
-const PIPE_TYPES = [
-  "PipeHorizontal",
-  "PipeVertical",
-  "PipeCross",
-  "PipeBendNE",
-  "PipeBendSE",
-  "PipeBendSW",
-  "PipeBendNW",
-];
+const PIPE_TYPES = PieceTypes;
 
 async function piecesAt(page: Page, x: number, y: number): Promise<(Seen & { name: string })[]> {
   const found: (Seen & { name: string })[] = [];

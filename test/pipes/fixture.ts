@@ -17,7 +17,7 @@ import {
   callPipeRotateRandom,
   callPipeUserInteraction,
 } from "../../src/level/calls";
-import { cellCorner, pipeFunctions } from "../../src/pipes";
+import { CountRows, cellCorner, pipeFunctions } from "../../src/pipes";
 
 export const PIECES = [...PieceTypes, ...ValveTypes] as const;
 export type Piece = (typeof PIECES)[number];
@@ -37,16 +37,6 @@ const text = (name: string): ObjectDef => ({
   size: 24,
   color: "255;255;255",
 });
-
-const COUNT_TEXTS = [
-  "PipeCrossCount",
-  "PipeHorizontalCount",
-  "PipeVerticalCount",
-  "PipeBendSECount",
-  "PipeBendSWCount",
-  "PipeBendNECount",
-  "PipeBendNWCount",
-];
 
 /** A piece on cell (i, j), with level-data variables. */
 export function piece(
@@ -101,7 +91,7 @@ function definitionOf(opts: BoardOptions): GameDefinition {
           { kind: "sprite", name: "PipeRotateQueue", animations: [] },
           { kind: "sprite", name: "PipeDragQueue", animations: [] },
           sprite("Banner", "tab.png"),
-          ...COUNT_TEXTS.map(text),
+          ...CountRows.map((row) => text(row.text)),
         ],
         groups: Object.entries(Groups).map(([name, members]) => ({ name, members })),
         variables: { PipeCollect: collect, InventoryUpdated: "1" },
