@@ -3,7 +3,7 @@
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { frames, launchBrowser, openGame, waitReady } from "./browser";
 
@@ -172,6 +172,96 @@ describe("input reaches the engine's rules", () => {
     await frames(page, 2);
     expect((await page.evaluate(() => window.torrenby.keys())).keys).toEqual([]);
     await page.keyboard.up("ArrowLeft");
+    await context.close();
+  });
+});
+
+describe("on-screen keyboard", () => {
+  const phone = {
+    viewport: { width: 844, height: 390 },
+    hasTouch: true,
+    isMobile: true,
+    userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148",
+  };
+  const entry = (page: Page) => page.evaluate(() => window.torrenby.instances("HighScoreNameEntry")[0]?.text);
+
+  it("on a phone comes up at the next tap and mirrors its text into the entry", async () => {
+    const { context, page, errors } = await openGame(browser, baseUrl, phone);
+    expect(await page.evaluate(() => window.torrenby.device)).toBe("phone");
+    await page.evaluate(() => window.torrenby.start("Opening"));
+    await frames(page, 2);
+    const W = await page.evaluate(() => window.torrenby.W);
+    await page.evaluate(() => window.torrenby.keyboard.open(""));
+    await page.touchscreen.tap(400, 200);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("text-entry");
+
+    await page.keyboard.type("Bob");
+    await frames(page, 2);
+    expect(await entry(page)).toBe("Bob");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.type("😀");
+    await frames(page, 2);
+    expect(await entry(page)).toBe("Bo😀");
+
+    // Its Enter only puts the keyboard away; the game does not see a "Return".
+    await page.keyboard.press("Enter");
+    await frames(page, 2);
+    expect(await page.evaluate(() => document.activeElement?.id)).not.toBe("text-entry");
+    const keys = await page.evaluate(() => window.torrenby.keys());
+    expect(keys.presses.map((p) => p.key)).not.toContain("Return");
+    await page.evaluate(() => window.torrenby.keyboard.close());
+    await frames(page, 2);
+    expect(await entry(page)).toBe("Bo😀");
+    expect(await page.evaluate(() => window.torrenby.W)).toBe(W);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("on a desktop stays away, and typing reaches the entry directly", async () => {
+    const { context, page } = await openGame(browser, baseUrl);
+    expect(await page.evaluate(() => window.torrenby.device)).toBe("desktop");
+    await page.evaluate(() => window.torrenby.start("Opening"));
+    await page.evaluate(() => window.torrenby.keyboard.open(""));
+    await page.mouse.click(400, 200);
+    expect(await page.evaluate(() => document.activeElement?.id)).not.toBe("text-entry");
+    await page.keyboard.type("Ann");
+    await page.keyboard.press("Backspace");
+    await frames(page, 2);
+    expect(await entry(page)).toBe("An");
+    await context.close();
+  });
+});
+
+describe("audio", () => {
+  it("keeps the level's loops waiting until the first gesture, and falls silent while hidden", async () => {
+    const { context, page, errors } = await openGame(browser, baseUrl);
+    await page.evaluate(() => window.torrenby.start("Episode 1"));
+    await frames(page, 3);
+    let audio = await page.evaluate(() => window.torrenby.audio());
+    expect(audio).toMatchObject({
+      unlocked: false,
+      sound: {},
+      music: {},
+      waiting: { sound: { 0: "pipes.mp3" }, music: { 5: "Enigma Groove.mp3" } },
+    });
+    await page.mouse.click(20, 20);
+    await frames(page, 2);
+    audio = await page.evaluate(() => window.torrenby.audio());
+    expect(audio).toMatchObject({ unlocked: true, waiting: { sound: {}, music: {} } });
+    expect(audio.requested).toEqual(expect.arrayContaining(["pipes.mp3", "Enigma Groove.mp3"]));
+
+    const muted = () =>
+      page.evaluate(() => (window as unknown as { Howler: { _muted: boolean } }).Howler._muted);
+    const hide = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    await hide(true);
+    expect(await muted()).toBe(true);
+    await hide(false);
+    expect(await muted()).toBe(false);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -16,9 +16,23 @@ interface Request {
 }
 
 interface Playing {
+  readonly file: string;
   readonly howl: Howl;
   readonly id: number;
 }
+
+/** What the audio is doing, for the test probe. */
+export interface AudioState {
+  readonly unlocked: boolean;
+  /** Channel -> file playing or waiting there. */
+  readonly sound: Record<number, string>;
+  readonly music: Record<number, string>;
+  readonly waiting: { readonly sound: Record<number, string>; readonly music: Record<number, string> };
+  /** Every file the game asked to play, oldest first (kept only when recording). */
+  readonly requested: readonly string[];
+}
+
+const REQUESTS_KEPT = 200;
 
 export function soundUrl(base: string, file: string): string {
   return base + encodeURIComponent(file);
@@ -38,16 +52,29 @@ export function loadSound(url: string, file: string): Promise<Howl> {
   });
 }
 
-export class Audio implements AudioPort {
+/** Events that count as a user gesture for audio: a touch counts when it ends, a mouse when it presses. */
+function grantsActivation(e: Event): boolean {
+  return e.type !== "pointerdown" || (e as PointerEvent).pointerType === "mouse";
+}
+
+export class GameAudio implements AudioPort {
   private unlocked = false;
   private readonly soundChannels = new Map<number, Playing>();
   private readonly musicChannels = new Map<number, Playing>();
   private readonly waitingSound = new Map<number, Request>();
   private readonly waitingMusic = new Map<number, Request>();
 
-  constructor(private readonly sounds: ReadonlyMap<string, Howl>) {
-    const unlock = () => this.unlock();
-    for (const type of ["pointerdown", "touchend", "click", "keydown"]) {
+  private readonly requested: string[] = [];
+
+  /** `record`: keep a list of the files asked for, for the test probe. */
+  constructor(
+    private readonly sounds: ReadonlyMap<string, Howl>,
+    private readonly record = false,
+  ) {
+    const unlock = (e: Event) => {
+      if (grantsActivation(e)) this.unlock();
+    };
+    for (const type of ["pointerdown", "pointerup", "touchend", "click", "keydown"]) {
       window.addEventListener(type, unlock, { capture: true, passive: true });
     }
     const hide = () => Howler.mute(document.hidden);
@@ -56,16 +83,31 @@ export class Audio implements AudioPort {
     window.addEventListener("pageshow", hide);
   }
 
-  get isUnlocked(): boolean {
-    return this.unlocked;
+  state(): AudioState {
+    const files = (m: Map<number, { file: string }>) =>
+      Object.fromEntries([...m].map(([channel, p]) => [channel, p.file]));
+    return {
+      unlocked: this.unlocked,
+      sound: files(this.soundChannels),
+      music: files(this.musicChannels),
+      waiting: { sound: files(this.waitingSound), music: files(this.waitingMusic) },
+      requested: [...this.requested],
+    };
   }
 
   playSound(file: string, loop: boolean, volume: number, pitch: number): void {
+    this.note(file);
     if (this.unlocked) this.start({ file, loop, volume, pitch });
   }
 
   playMusic(file: string, loop: boolean, volume: number, pitch: number): void {
     this.playSound(file, loop, volume, pitch);
+  }
+
+  private note(file: string): void {
+    if (!this.record) return;
+    this.requested.push(file);
+    if (this.requested.length > REQUESTS_KEPT) this.requested.shift();
   }
 
   playSoundOnChannel(file: string, channel: number, loop: boolean, volume: number, pitch: number): void {
@@ -107,6 +149,7 @@ export class Audio implements AudioPort {
     channel: number,
     request: Request,
   ): void {
+    this.note(request.file);
     this.stopOn(channels, waiting, channel);
     if (!this.unlocked) {
       if (request.loop) waiting.set(channel, request);
@@ -131,6 +174,6 @@ export class Audio implements AudioPort {
     howl.loop(request.loop, id);
     howl.volume(gain(request.volume), id);
     howl.rate(playbackRate(request.pitch), id);
-    return { howl, id };
+    return { file: request.file, howl, id };
   }
 }

@@ -8,7 +8,7 @@ import { createEngine } from "../engine";
 import type { EngineView, Ports } from "../engine/types";
 import { logic } from "../game";
 import { LoadError, loadAssets } from "./assets";
-import { Audio } from "./audio";
+import { GameAudio } from "./audio";
 import { browserDevice } from "./device";
 import { Input } from "./input";
 import { createOnScreenKeyboard } from "./keyboard";
@@ -79,8 +79,9 @@ async function boot(): Promise<void> {
   const fonts = new Fonts(assets.fonts);
   const input = new Input(canvas);
   const keyboard = createOnScreenKeyboard(input, device !== "desktop", (open) => screen.hold(open));
+  const audio = new GameAudio(assets.sounds, probing);
   const ports: Ports = {
-    audio: new Audio(assets.sounds),
+    audio,
     storage: createStoragePort(),
     textMeasure: fonts,
     keyboard,
@@ -121,6 +122,8 @@ async function boot(): Promise<void> {
         displayCount: () => renderer.size,
         device,
         storage: ports.storage,
+        keyboard,
+        audio: () => audio.state(),
         runFrames: (n) => {
           for (let i = 0; i < n; i++) frame(1 / 60);
         },

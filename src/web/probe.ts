@@ -3,7 +3,16 @@
 // exposed and the game's rules run unchanged.
 
 import type { GameDefinition } from "../engine/definition";
-import type { EngineView, GameLogic, PlainValue, Rule, StoragePort, VarStore } from "../engine/types";
+import type {
+  EngineView,
+  GameLogic,
+  KeyboardPort,
+  PlainValue,
+  Rule,
+  StoragePort,
+  VarStore,
+} from "../engine/types";
+import type { AudioState } from "./audio";
 
 /** What the engine's own rules saw of the input, recorded inside the frame by a rule the probe adds. */
 export interface InputSeen {
@@ -80,6 +89,10 @@ export interface ProbeExtras {
   readonly device: string;
   /** The document storage the engine was given, so tests can check what survives a reload. */
   readonly storage: StoragePort;
+  /** The on-screen keyboard the engine was given. */
+  readonly keyboard: KeyboardPort;
+  /** Channels, waiting loops and the files asked for. */
+  readonly audio: () => AudioState;
   /** Runs whole frames (step and draw) at once, outside the display's pace, for benchmarks. */
   readonly runFrames: (n: number) => void;
 }
@@ -170,6 +183,10 @@ function createProbe(engine: EngineView, extras: ProbeExtras, state: { ready: bo
       return extras.displayCount();
     },
     storage: extras.storage,
+    keyboard: extras.keyboard,
+    audio() {
+      return extras.audio();
+    },
     /** Runs n frames of 1/60 s back to back; returns the milliseconds they took. */
     timeFrames(n: number) {
       const t0 = performance.now();
