@@ -188,6 +188,12 @@ describe("room-to-room pan", () => {
     expect(ticks.findIndex((t) => t.reached === 0)).toBe(70);
   });
 
+  it("leaves the camera still for a code the water never gives, and ends in the first tick", () => {
+    const { start, ticks } = pan(9);
+    expect(ticks.length - 1).toBe(1);
+    expect(ticks[1]).toMatchObject({ x: start.x, y: start.y, zoom: 1 });
+  });
+
   it("gets its first tick in the set-up frame when the camera clock already ran 0.05 s", () => {
     const { d, flow } = pan(0);
     d.run(3, TICK);
@@ -229,6 +235,21 @@ describe("mid-flow camera move", () => {
     expect(baseCamera(d).zoom).toBe(1);
     expect(flow.calls.flow).toBeGreaterThan(ticks);
     expect(flow.calls.litres).toBe(0);
+  });
+
+  it("waits for a tally text of the level-complete phase before it ends", () => {
+    const { d, flow } = levelWithFakeFlow();
+    d.run(2, TICK);
+    flow.next((r) => r.scene.set("EndLevel", 1));
+    flow.holdLitres(30);
+    d.run(1, TICK);
+    flow.next((r) => r.scene.set("MoveCameraMidFlow", 1));
+    d.run(1, TICK);
+    let frames = 0;
+    while (d.sceneVar("MoveCameraMidFlow").num() === 1 && frames++ < 100) d.run(1, TICK);
+    expect(d.instances("LitresDrain")).toHaveLength(0);
+    // The text goes in the 30th frame of the phase; the first tick after that ends the move.
+    expect(frames).toBe(28);
   });
 
   it.each([
