@@ -19,7 +19,6 @@ type Planned = readonly [type: PieceType, i: number, j: number, lock?: Lock, mar
 
 const H = "PipeHorizontal";
 const V = "PipeVertical";
-const C = "PipeCross";
 const NE = "PipeBendNE";
 const SE = "PipeBendSE";
 const SW = "PipeBendSW";
@@ -27,16 +26,12 @@ const NW = "PipeBendNW";
 
 const planned: readonly Planned[] = [
   // Pump Room: the run along row 1 has a gap at (4, 1) for a pipe from the tab, and the drop to the
-  // Gallery valve is made by the bend lying at (5, 2) and the one at (3, 2).
+  // Gallery valve is made by the two loose bends, the one at (5, 2) and the one at (2, 3).
   [H, 1, 1],
   [H, 2, 1],
   [H, 3, 1, "R"],
   [H, 5, 1],
-  [NE, 3, 2, "D"],
-  [NW, 2, 2],
-  [V, 2, 3],
-  [NE, 4, 3],
-  [SW, 5, 3],
+  [NE, 2, 3, "D"],
   // High Gallery: up the left wall, over the first pillar on a sound pipe, and down between the pillars.
   // The bend at (11, 3) belongs in the gap at (8, 2); the spare vertical at (10, 2) takes its place.
   [V, 8, 1],

@@ -7,26 +7,28 @@ import { Fonts, Layers, Scenes } from "../names";
 
 /** The prologue's five texts, typed one after another; each has a full copy shown by the skip. */
 export const prologueTexts = [
-  { name: "Objective", y: 40, size: 30, text: "TORRENBY WATERWORKS - FIRST SHIFT" },
+  { name: "Objective", y: 36, size: 30, text: "TORRENBY WATERWORKS - FIRST SHIFT" },
   {
     name: "Paragraph1",
-    y: 100,
+    y: 96,
     size: 22,
     text:
-      "Welcome aboard! Under the old town lies a maze of rooms and pipes,\n" +
-      "and from today you keep the water moving through it. Turn the loose\n" +
-      "pipes with a tap, slide the spare ones into the gaps, and take what\n" +
-      "you lack from the tab at the right of the screen.",
+      "Welcome aboard! Under the old town lies a maze of rooms\n" +
+      "and pipes, and from today you keep the water moving\n" +
+      "through it. Tap a loose pipe to turn it, slide the spare\n" +
+      "ones into the gaps, and take what you lack from the tab\n" +
+      "at the right of the screen.",
   },
-  { name: "Episode1", y: 250, size: 30, text: "EPISODE 1: FIRST DAY UNDERGROUND" },
+  { name: "Episode1", y: 262, size: 30, text: "EPISODE 1: FIRST DAY UNDERGROUND" },
   {
     name: "Paragraph2",
-    y: 310,
+    y: 322,
     size: 22,
     text:
-      "Each valve opens when its clock runs down, or sooner if you tap it.\n" +
-      "Lead the water from valve to valve, room by room, and don't spill a\n" +
-      "drop: the garden up top is waiting for it. Good luck, plumber.",
+      "Each valve opens when its clock runs down, or sooner if\n" +
+      "you tap it. Lead the water from valve to valve, room by\n" +
+      "room, and don't spill a drop: the garden up top has been\n" +
+      "waiting all summer. Good luck, plumber.",
   },
   { name: "ClickToContinue", y: 560, size: 24, text: "Tap to continue" },
 ] as const;

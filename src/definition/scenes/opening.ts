@@ -2,7 +2,7 @@
 
 import { SINE_MOVEMENT } from "../../engine";
 import type { SceneDef, VarDecls } from "../../engine/definition";
-import { picture, sprite, text } from "../episode1/objects";
+import { picture, text } from "../episode1/objects";
 import { Fonts, Layers, Scenes } from "../names";
 
 /** Default table, best first: six-digit scores, strictly falling, so a first finished level gets in. */
@@ -75,7 +75,7 @@ export const openingScene: SceneDef = {
     { object: "HighScoreNameEntry", x: 0, y: 0, z: 10 },
     // The ticker line rises through the slot of its border at the foot of the screen.
     { object: "TickerBorder", x: 20, y: 560, width: 920, height: 80, z: 5 },
-    { object: "Episode", x: 300, y: 620, z: 6 },
+    { object: "Episode", x: 242, y: 620, z: 6 },
     { object: "Version", x: 10, y: 8, z: 10 },
   ],
 };
