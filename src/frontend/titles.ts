@@ -1,0 +1,78 @@
+// The two title cards between the prologue and the menu. Each fades in, shows its titles for a few
+// seconds and moves on, or sooner on a press. Neither stops the title music: it plays on into the menu.
+
+import { Scenes, Sounds } from "../definition/names";
+import type { Rule, SceneRules } from "../engine/types";
+import { callSceneFadeIn } from "../level/calls";
+import { releaseGuard } from "./releaseGuard";
+
+/** 1 once the studio label and its jingle have come in this run; they never come twice. */
+export const PlayedCorvale = "PlayedCorvale";
+
+const fadeIn: Rule = (r) => callSceneFadeIn(r);
+
+// ---------------------------------------------------------------- "Titles 1"
+
+const titles1StartUp: Rule = (r) => {
+  if (!r.firstFrame()) return;
+  r.playMusic(Sounds.Titles, { loop: false, volume: 100, pitch: 1 });
+  for (const name of ["Association", "Corvale", "CorvaleText"]) {
+    for (const inst of r.picked(name)) inst.visible = false;
+  }
+};
+
+// The paused timer goes on reading 2 s, so the line stays centred when the screen's width changes.
+const association: Rule = (r) => {
+  if (!r.timer("AssocTimer", 2)) return;
+  r.pauseTimer("AssocTimer");
+  for (const line of r.picked("Association")) line.x = r.W / 2 - line.width / 2;
+  for (const line of r.picked("Association")) line.visible = true;
+};
+
+const studioLabel: Rule = (r) => {
+  if (!r.timer("CorvTimer", 4)) return;
+  if (r.global.num(PlayedCorvale) === 1) return;
+  r.pauseTimer("CorvTimer");
+  for (const logo of r.picked("Corvale")) logo.x = r.W - logo.width - 20;
+  // The caption's centre goes under the logo's centre.
+  const logoWidth = r.first("Corvale")?.width ?? 0;
+  for (const caption of r.picked("CorvaleText")) caption.x = r.W - logoWidth / 2 - caption.width / 2 - 20;
+  for (const logo of r.picked("Corvale")) logo.visible = true;
+  for (const caption of r.picked("CorvaleText")) caption.visible = true;
+  r.playSoundOnChannel(Sounds.Corvale, 1, { loop: false, volume: 100, pitch: 1 });
+  r.global.set(PlayedCorvale, 1);
+};
+
+export const titles1: SceneRules = {
+  scene: Scenes.Titles1,
+  rules: [
+    fadeIn,
+    titles1StartUp,
+    association,
+    studioLabel,
+    ...releaseGuard((r) => r.changeScene(Scenes.Titles2), { timer: "TitleTimer", seconds: 7 }),
+  ],
+};
+
+// ---------------------------------------------------------------- "Titles 2"
+
+const titles2StartUp: Rule = (r) => {
+  if (!r.firstFrame()) return;
+  for (const back of r.picked("GameTitle")) back.x = 0;
+  for (const title of r.picked("BigTitle")) title.x = r.W / 2 - title.width / 2;
+};
+
+// An instant force renewed every frame: a steady drift up and to the left at any frame rate.
+const drift: Rule = (r) => {
+  for (const back of r.picked("GameTitle")) back.addForceAngle(215, 30, false);
+};
+
+export const titles2: SceneRules = {
+  scene: Scenes.Titles2,
+  rules: [
+    fadeIn,
+    titles2StartUp,
+    drift,
+    ...releaseGuard((r) => r.changeScene(Scenes.Opening), { timer: "", seconds: 8 }),
+  ],
+};
