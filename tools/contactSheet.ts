@@ -30,7 +30,7 @@ export function contactSheet(
     let u = uri.get(name);
     if (!u) {
       const p = pictures.get(name)!;
-      u = `data:image/png;base64,${encodePng(p.width, p.height, p.rgba).toString("base64")}`;
+      u = `data:image/png;base64,${encodePng(p.width, p.height, p.rgba, true).toString("base64")}`;
       uri.set(name, u);
     }
     return u;

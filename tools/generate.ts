@@ -1,16 +1,19 @@
 // Makes every generated asset of the game: the picture atlases and their manifest, the two JPEG
 // backgrounds, the app icons, the sounds and the contact sheet. Same sources, same bytes.
-//   npx tsx tools/generate.ts          writes into the repository
+//   npx tsx tools/generate.ts          writes into the repository, unless its sources are unchanged
+//   npx tsx tools/generate.ts --force  writes even then
 //   npx tsx tools/generate.ts --check  only compares with the files in the repository
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
 import { icons } from "../src/definition/properties";
 import { catalog, isBackground } from "./art/catalog";
 import { icon } from "./art/menu";
-import { makeSounds } from "./audio/sounds";
+import { loopsJson, type SoundFiles, type SoundPart } from "./audio/sounds";
 import { contactSheet } from "./contactSheet";
 import { packAtlas } from "./lib/atlas";
 import { encodeJpeg } from "./lib/jpeg";
+import { inWorker } from "./lib/parallel";
 import { encodePng } from "./lib/png";
 import { type Picture, render, Svg } from "./lib/svg";
 
@@ -20,6 +23,15 @@ export const IMAGE_DIR = "public/assets/images";
 export const SOUND_DIR = "public/assets/sounds";
 export const ICON_DIR = "public/icons";
 export const CONTACT_SHEET = "assets/contact-sheet.png";
+/** Fingerprint of the sources the assets were last made from, so that an unchanged tree skips the work. */
+const STAMP = "assets/stamp.json";
+const SOURCES = [
+  "tools",
+  "src/definition/resources.ts",
+  "src/definition/properties.ts",
+  "src/definition/names.ts",
+  "public/assets/fonts",
+];
 
 export interface Manifest {
   pages: { file: string; width: number; height: number }[];
@@ -36,9 +48,21 @@ function timed<T>(timings: Timings, label: string, work: () => T): T {
   return result;
 }
 
+async function timedAsync<T>(timings: Timings, label: string, work: Promise<T>): Promise<T> {
+  const t0 = performance.now();
+  const result = await work;
+  timings[label] = Math.round(performance.now() - t0);
+  return result;
+}
+
 /** Generates everything into memory: repository-relative path to file contents. */
-export function generate(timings: Timings = {}): Map<string, Buffer> {
+export async function generate(timings: Timings = {}): Promise<Map<string, Buffer>> {
   const files = new Map<string, Buffer>();
+  // the sounds are made in two worker threads while this one draws
+  const soundModule = new URL("./audio/sounds.ts", import.meta.url);
+  const sounds = (["groove", "rest"] as SoundPart[]).map((part) =>
+    timedAsync(timings, `sounds (${part})`, inWorker<SoundFiles>(soundModule, part)),
+  );
   const pictures = timed(timings, "pictures", () => {
     const m = new Map<string, Picture>();
     for (const [name, svg] of catalog()) m.set(name, render(svg()));
@@ -72,11 +96,14 @@ export function generate(timings: Timings = {}): Map<string, Buffer> {
     }
     return m;
   });
-  timed(timings, "sounds", () => {
-    for (const [name, bytes] of makeSounds()) files.set(`${SOUND_DIR}/${name}`, bytes);
-  });
   timed(timings, "contact sheet", () => files.set(CONTACT_SHEET, contactSheet(pictures, iconPngs)));
-  return files;
+  const loops = {};
+  for (const part of await Promise.all(sounds)) {
+    for (const [name, bytes] of part.files) files.set(`${SOUND_DIR}/${name}`, Buffer.from(bytes));
+    Object.assign(loops, part.loops);
+  }
+  files.set(`${SOUND_DIR}/loops.json`, loopsJson(loops));
+  return new Map([...files].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
 /** One frame per line: readable in a diff, and stable. */
@@ -106,11 +133,44 @@ export function differences(files: ReadonlyMap<string, Buffer>): string[] {
   return out;
 }
 
-function main(): void {
+function listFiles(path: string): string[] {
+  const full = join(ROOT, path);
+  if (!existsSync(full)) return [];
+  if (!statSync(full).isDirectory()) return [path];
+  return readdirSync(full, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(ROOT, join(e.parentPath, e.name)));
+}
+
+/** A hash over the generators, the resource list and the fonts. */
+export function sourceFingerprint(): string {
+  const hash = createHash("sha256");
+  for (const file of SOURCES.flatMap(listFiles).sort()) {
+    hash.update(file);
+    hash.update(readFileSync(join(ROOT, file)));
+  }
+  return hash.digest("hex");
+}
+
+function upToDate(fingerprint: string): boolean {
+  try {
+    const stamp = JSON.parse(readFileSync(join(ROOT, STAMP), "utf8")) as { sources: string; files: string[] };
+    return stamp.sources === fingerprint && stamp.files.every((f) => existsSync(join(ROOT, f)));
+  } catch {
+    return false;
+  }
+}
+
+async function main(): Promise<void> {
   const check = process.argv.includes("--check");
+  const fingerprint = sourceFingerprint();
+  if (!check && !process.argv.includes("--force") && upToDate(fingerprint)) {
+    console.log("assets: up to date");
+    return;
+  }
   const t0 = performance.now();
   const timings: Timings = {};
-  const files = generate(timings);
+  const files = await generate(timings);
   const changed = differences(files);
   if (check) {
     if (changed.length > 0) {
@@ -122,6 +182,8 @@ function main(): void {
       mkdirSync(dirname(join(ROOT, path)), { recursive: true });
       writeFileSync(join(ROOT, path), files.get(path)!);
     }
+    const stamp = { sources: fingerprint, files: [...files.keys()] };
+    writeFileSync(join(ROOT, STAMP), `${JSON.stringify(stamp, null, 2)}\n`);
   }
   const total = Math.round(performance.now() - t0);
   const steps = Object.entries(timings)
@@ -132,4 +194,4 @@ function main(): void {
   );
 }
 
-if (process.argv[1] && import.meta.filename === process.argv[1]) main();
+if (process.argv[1] && import.meta.filename === process.argv[1]) await main();

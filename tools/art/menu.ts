@@ -2,7 +2,19 @@
 // full-screen backgrounds and the game's icon.
 import { FontFamily, round, type Svg } from "../lib/svg";
 import { barStops, brass, navy, water } from "./palette";
-import { hash, pipeBendNE, seeded } from "./pipes";
+import {
+  FlowPath,
+  hash,
+  pipeBend,
+  pipeBendNE,
+  pipeHorizontal,
+  pipeVertical,
+  type Side,
+  seeded,
+  waterAlong,
+} from "./pipes";
+import { bluebells, daffodils, tallGrass } from "./scenery";
+import { valve } from "./valves";
 
 export const menuSizes = {
   // the menu shows the start button at a quarter of its size, so it is drawn four times larger
@@ -168,7 +180,7 @@ export function pipeBack(s: Svg): string {
   return `<rect width="${w}" height="${h}" fill="${base}"/>${grid}${runs}`;
 }
 
-/** Behind the titles: a spring sky over green hills, with a big brass pipe bend on each side. */
+/** Behind the titles: a spring sky over green hills, a brass pipe run through the grass and flowers. */
 export function titleBack(s: Svg): string {
   const { width: w, height: h } = BACKGROUND;
   const sky = s.linear(0, 0, 0, h, [
@@ -176,37 +188,65 @@ export function titleBack(s: Svg): string {
     [0.6, "#9fd6ff"],
     [1, "#e6f6ff"],
   ]);
-  const sun = s.radial(w * 0.78, 120, 160, [
+  const sun = s.radial(w * 0.8, 110, 150, [
     [0, "#fffbe0"],
     [0.35, "#fff1a0", 0.9],
     [1, "#fff1a0", 0],
   ]);
   const rand = seeded(hash("titleback"));
+  const cloudShade = s.linear(0, -40, 0, 34, [
+    [0, "#ffffff"],
+    [0.7, "#ffffff"],
+    [1, "#d6e8f8"],
+  ]);
   let clouds = "";
-  for (let i = 0; i < 7; i++) {
-    const x = rand() * w;
-    const y = 60 + rand() * 220;
-    const sc = 0.6 + rand() * 0.8;
-    clouds += `<g transform="translate(${round(x)} ${round(y)}) scale(${round(sc)})" fill="#ffffff" fill-opacity="0.9"><circle cx="0" cy="0" r="34"/><circle cx="40" cy="-14" r="42"/><circle cx="86" cy="0" r="32"/><rect x="0" y="-4" width="86" height="36" rx="18"/></g>`;
+  for (let i = 0; i < 6; i++) {
+    const x = 60 + i * 230 + rand() * 80;
+    const y = 70 + rand() * 170;
+    const sc = 0.7 + rand() * 0.6;
+    clouds += `<g transform="translate(${round(x)} ${round(y)}) scale(${round(sc)})"><path d="M-30 30A30 30 0 0 1 -10 -14A40 40 0 0 1 66 -22A30 30 0 0 1 112 10A22 22 0 0 1 106 30Z" fill="${cloudShade}"/></g>`;
   }
   const hillFar = s.linear(0, 380, 0, h, [
-    [0, "#7fcf6a"],
-    [1, "#3f9a3c"],
+    [0, "#8fd86a"],
+    [1, "#4aa43c"],
   ]);
   const hillNear = s.linear(0, 470, 0, h, [
-    [0, "#5fbf4a"],
+    [0, "#66c24c"],
     [1, "#2f7d34"],
   ]);
-  const bend = (x: number, y: number, scale: number, turn: number) =>
-    `<g transform="translate(${x} ${y}) rotate(${turn}) scale(${scale}) translate(-64 -64)">${pipeBendNE(s)}</g>`;
+  const tile = (x: number, y: number, body: string) =>
+    `<g transform="translate(${x} ${y}) scale(0.75)">${body}</g>`;
+  const full = (a: Side, b: Side) =>
+    waterAlong(s, new FlowPath(a, b), Number.POSITIVE_INFINITY, 0, hash(a + b));
+  let run = "";
+  const y = 500;
+  for (let x = 96; x < w - 96; x += 96) {
+    run += tile(
+      x,
+      y,
+      x === 672 ? valve(s, "L", { fill: 1, withWheel: true }) : full("L", "R") + pipeHorizontal(s),
+    );
+  }
+  run += tile(0, y, full("B", "R") + pipeBend(s, "SE")) + tile(0, y + 96, full("T", "B") + pipeVertical(s));
+  run +=
+    tile(w - 96, y, full("L", "B") + pipeBend(s, "SW")) +
+    tile(w - 96, y + 96, full("T", "B") + pipeVertical(s));
+  const flowers = (x: number, yy: number, body: string, sc = 1) =>
+    `<g transform="translate(${x} ${yy}) scale(${sc})">${body}</g>`;
   return (
     `<rect width="${w}" height="${h}" fill="${sky}"/>` +
-    `<circle cx="${w * 0.78}" cy="120" r="160" fill="${sun}"/>` +
+    `<circle cx="${w * 0.8}" cy="110" r="150" fill="${sun}"/>` +
     clouds +
-    `<path d="M0 470C220 380 420 420 640 440C880 460 1100 370 ${w} 420V${h}H0Z" fill="${hillFar}"/>` +
+    `<path d="M0 440C220 360 420 400 640 420C880 440 1100 350 ${w} 400V${h}H0Z" fill="${hillFar}"/>` +
     `<path d="M0 560C260 500 520 540 760 530C1000 520 1240 480 ${w} 520V${h}H0Z" fill="${hillNear}"/>` +
-    bend(130, 560, 2.2, 180) +
-    bend(w - 130, 560, 2.2, 90)
+    run +
+    flowers(140, 540, daffodils(s)) +
+    flowers(420, 548, bluebells()) +
+    flowers(880, 540, daffodils(s)) +
+    flowers(1150, 548, bluebells()) +
+    flowers(0, 560, tallGrass(), 1) +
+    flowers(560, 560, tallGrass(), 1) +
+    flowers(1250, 560, tallGrass(), 1)
   );
 }
 

@@ -171,7 +171,8 @@ const sidePoint: Record<Side, [number, number]> = {
 };
 const inward: Record<Side, [number, number]> = { L: [1, 0], R: [-1, 0], T: [0, 1], B: [0, -1] };
 const opposite: Record<Side, Side> = { L: "R", R: "L", T: "B", B: "T" };
-const LEAD = 10;
+/** Length of the path outside the cell at each end, so a round cap there never reaches into the cell. */
+const LEAD = 30;
 
 /** The centre line of the water's way through a cell, from the middle of one side to another. */
 export class FlowPath {
@@ -298,7 +299,7 @@ export function waterAlong(s: Svg, path: FlowPath, front: number, frame: number,
   } else {
     const len = LEAD + front - WATER;
     body =
-      (full ? "" : line(water.foam, 2 * WATER, len + 4)) +
+      line(water.foam, 2 * WATER, len + 4) +
       line(paint, 2 * WATER, len) +
       line(water.foam, 5, len - 6, ` stroke-opacity="0.55"`);
   }
@@ -321,9 +322,10 @@ export function waterAlong(s: Svg, path: FlowPath, front: number, frame: number,
 /** Frame k (from 1) of n of the water entering by one side and leaving by another. */
 export function flowFrame(s: Svg, entry: Side, exit: Side, k: number, n: number, seed: number): string {
   const path = new FlowPath(entry, exit);
-  // the first frame already shows water past the fitting at the entry; the last one is the full bore
+  // the first frame already shows water past the fitting at the entry, the one before last reaches the exit
+  // and the last is the full bore
   const first = 20;
-  const front =
-    k >= n ? Number.POSITIVE_INFINITY : first + ((path.length + WATER - first) * (k - 1)) / (n - 1);
+  const last = path.length;
+  const front = k >= n ? Number.POSITIVE_INFINITY : first + ((last - first) * (k - 1)) / (n - 2);
   return waterAlong(s, path, front, k, seed);
 }

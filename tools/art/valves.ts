@@ -99,14 +99,15 @@ export function wheel(s: Svg): string {
     const a = ((i * 45 + 22.5) * Math.PI) / 180;
     return `<circle cx="${round(MID + WHEEL * Math.cos(a))}" cy="${round(MID + WHEEL * Math.sin(a))}" r="4.4" fill="${valveRed.mid}" stroke="${valveRed.dark}" stroke-width="1"/>`;
   }).join("");
-  const hub = s.radial(MID - 2, MID - 2, 10, [
+  const hub = s.radial(MID, MID, 10, [
     [0, brass.shine],
     [0.5, brass.light],
     [1, brass.deep],
   ]);
-  const hex = Array.from({ length: 6 }, (_, i) => {
-    const a = ((i * 60 + 30) * Math.PI) / 180;
-    return `${round(MID + 5 * Math.cos(a))},${round(MID + 5 * Math.sin(a))}`;
+  // an eight-sided nut, so that the wheel looks the same after any quarter turn
+  const nut = Array.from({ length: 8 }, (_, i) => {
+    const a = ((i * 45 + 22.5) * Math.PI) / 180;
+    return `${round(MID + 5.2 * Math.cos(a))},${round(MID + 5.2 * Math.sin(a))}`;
   }).join(" ");
   return (
     `<circle cx="${MID}" cy="${MID}" r="${WHEEL + 9}" fill="${shadow}"/>` +
@@ -114,7 +115,7 @@ export function wheel(s: Svg): string {
     `<circle cx="${MID}" cy="${MID}" r="${WHEEL}" fill="none" stroke="${rimPaint}" stroke-width="8"/>` +
     grips +
     `<circle cx="${MID}" cy="${MID}" r="9" fill="${hub}" stroke="${brass.dark}" stroke-width="1"/>` +
-    `<polygon points="${hex}" fill="${steel.light}" stroke="${steel.dark}" stroke-width="0.8"/>`
+    `<polygon points="${nut}" fill="${steel.light}" stroke="${steel.dark}" stroke-width="0.8"/>`
   );
 }
 

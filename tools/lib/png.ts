@@ -35,8 +35,8 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
-/** Encodes straight (not premultiplied) RGBA pixels. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+/** Encodes straight (not premultiplied) RGBA pixels; `quick` trades size for speed (for pictures in pictures). */
+export function encodePng(width: number, height: number, rgba: Uint8Array, quick = false): Buffer {
   const stride = width * 4;
   const raw = new Uint8Array((stride + 1) * height);
   const line = new Uint8Array(stride);
@@ -46,7 +46,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
     let bestType = 0;
     let bestSum = Number.POSITIVE_INFINITY;
     let best = new Uint8Array(stride);
-    for (let type = 0; type < 5; type++) {
+    for (let type = 0; type < (quick ? 1 : 5); type++) {
       let sum = 0;
       for (let i = 0; i < stride; i++) {
         const a = i >= 4 ? row[i - 4] : 0;
@@ -85,7 +85,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    chunk("IDAT", deflateSync(raw, { level: quick ? 1 : 9 })),
     chunk("IEND", new Uint8Array(0)),
   ]);
 }
