@@ -13,7 +13,7 @@ export const SWITCH_ROOM_SPRINKLERS = "Deluge";
 export const MEADOW_BUTTERFLIES = "Meadow";
 
 /** The mid-flow move as the water climbs to the garden: the view rises to show the surface. */
-export const GARDEN_VIEW = { x: -560, y: 200, stepX: -5, stepY: -5 } as const;
+export const GARDEN_VIEW = { x: -560, y: 150, stepX: -5, stepY: -5 } as const;
 
 type Planned = readonly [type: PieceType, i: number, j: number, lock?: Lock, marks?: PieceMarks];
 
@@ -60,13 +60,15 @@ const planned: readonly Planned[] = [
   [SE, 9, 6, "D"],
   // Switch Room: of the three crossings of the supply row only the middle one leads on, to the bend at
   // (-4, 0) and along row 0 to the riser at (-7, 0), which lifts the water into the garden. The vertical
-  // at (-6, 0) stands in the way; the one at (-2, 0) is the piece for the inlet.
+  // at (-6, 0) stands in the way of row 0 and fits the inlet at (-2, 3); the loose pipe at (-7, 3) takes
+  // its place. The row under the pipe leads to the left-hand crossing, whose pipe above cannot turn.
   [SW, -2, 2],
   [H, -3, 2],
   [NE, -4, 2],
   [H, -3, 3],
   [NE, -5, 3],
   [V, -5, 2],
+  [H, -7, 3, "D"],
   [
     SW,
     -4,
