@@ -161,8 +161,8 @@ export function catalog(): Map<string, () => string> {
   const scene = (file: keyof typeof sceneSizes, draw: Draw) =>
     m.set(file, doc(sceneSizes[file][0], sceneSizes[file][1], draw));
   scene("Blocks-1.png", blocks);
-  scene("RedBrick-1.png", (s) => redBrick(s, 512, 96, "RedBrick-1"));
-  scene("RedBrick-2.png", (s) => redBrick(s, 768, 512, "RedBrick-2"));
+  scene("RedBrick-1.png", (s) => redBrick(s, ...sceneSizes["RedBrick-1.png"], "RedBrick-1"));
+  scene("RedBrick-2.png", (s) => redBrick(s, ...sceneSizes["RedBrick-2.png"], "RedBrick-2"));
   scene("SteelGirder-1.png", steelGirder);
   scene("Bluebells.png", bluebells);
   scene("Daffodils.png", daffodils);

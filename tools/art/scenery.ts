@@ -7,7 +7,7 @@ import { hash, seeded } from "./pipes";
 
 export const sceneSizes = {
   "Blocks-1.png": [256, 256],
-  "RedBrick-1.png": [512, 96],
+  "RedBrick-1.png": [1024, 64],
   "RedBrick-2.png": [768, 512],
   "SteelGirder-1.png": [384, 85],
   "Bluebells.png": [160, 112],

@@ -30,9 +30,9 @@ function noiseBurst(rng: Rng, seconds: number, filter: Biquad, decay: number): F
   return note(seconds, (t) => filter.process(rng.noise()) * Math.exp(-t / decay));
 }
 
-/** Running water: a band of rushing noise with many small bubbles, one seamless period of 4 s. */
+/** Running water: a band of rushing noise with many small bubbles, one seamless period of 8 s. */
 export function runningWater(): Float32Array {
-  const period = samples(4);
+  const period = samples(8);
   const fade = samples(0.5);
   const rng = new Rng(7);
   const rush = new Float32Array(period + fade);
@@ -53,7 +53,7 @@ export function runningWater(): Float32Array {
     const g = i / fade;
     bed[i] = rush[i] * g + rush[period + i] * (1 - g);
   }
-  for (let i = 0; i < 110; i++) {
+  for (let i = 0; i < 220; i++) {
     const f0 = rng.range(280, 1100);
     const bubble = glide(rng.range(0.03, 0.09), f0, f0 * rng.range(1.3, 1.9), rng.range(0.012, 0.03));
     mixInto(bed, bubble, Math.floor(rng.next() * period), rng.range(0.05, 0.22), true);

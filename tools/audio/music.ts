@@ -165,12 +165,12 @@ const BPM = 112;
 const BEAT = (SR * 60) / BPM; // 23625 samples, a whole number
 const BARS = 28;
 
-/** Dm7, Bbmaj7, Gm7, A7: bass root and the piano's voicing. */
+/** Dm7, Bbmaj7, Gm7, A7: bass root, the chord's seventh above it, and the piano's voicing. */
 const chords = [
-  { root: 38, voicing: [57, 60, 62, 65] },
-  { root: 34, voicing: [57, 58, 62, 65] },
-  { root: 31, voicing: [55, 58, 62, 65] },
-  { root: 33, voicing: [55, 57, 61, 64] },
+  { root: 38, seventh: 10, voicing: [57, 60, 62, 65] },
+  { root: 34, seventh: 11, voicing: [57, 58, 62, 65] },
+  { root: 31, seventh: 10, voicing: [55, 58, 62, 65] },
+  { root: 33, seventh: 10, voicing: [55, 57, 61, 64] },
 ] as const;
 
 // the lead, four bars a line: two lines of A, two of B, and A again an octave up
@@ -290,13 +290,14 @@ const tuneB: Phrase[] = [
   ],
 ];
 
+/** Bass line of a bar in semitones above the chord's root; -1 stands for the chord's seventh. */
 const bassRiff: Phrase = [
   [0, 0.7, 0],
   [0.75, 0.2, 12],
   [1.5, 0.45, 0],
   [2, 0.45, 7],
   [2.75, 0.2, 12],
-  [3, 0.45, 10],
+  [3, 0.45, -1],
   [3.5, 0.45, 7],
 ];
 const bassIntro: Phrase = [
@@ -341,7 +342,7 @@ export function enigmaGroove(): [Float32Array, Float32Array] {
     // bass
     for (const [b, len, off] of intro ? bassIntro : bassRiff) {
       if (brk && b >= 2) continue;
-      mix.add(bassNote(chord.root + off, secs(len)), at(bar, b), 0.55);
+      mix.add(bassNote(chord.root + (off < 0 ? chord.seventh : off), secs(len)), at(bar, b), 0.55);
     }
     if (brk) mix.add(bassNote(chord.root + 12, secs(1.8)), at(bar, 2.1), 0.45);
     // pad from bar 3, piano comping from the A section
