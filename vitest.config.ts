@@ -21,6 +21,8 @@ export default defineConfig({
           include: ["e2e/**/*.test.ts"],
           benchmark: { include: ["bench/browser*.bench.ts"] },
           globalSetup: ["e2e/setup.ts"],
+          // One browser at a time: software WebGL is heavy, and games under test should get whole frames.
+          fileParallelism: false,
         },
       },
     ],

@@ -147,6 +147,40 @@ describe("input reaches the engine's rules", () => {
     await context.close();
   });
 
+  it("a press and release between two frames reads as held for one frame; a cancelled press is let go", async () => {
+    const { context, page } = await openGame(browser, baseUrl);
+    // Both events in one task, so no frame can fall between them.
+    await page.evaluate(() => {
+      const at = {
+        clientX: 480,
+        clientY: 320,
+        pointerId: 7,
+        isPrimary: true,
+        button: 0,
+        pointerType: "touch",
+      };
+      document
+        .querySelector("canvas")!
+        .dispatchEvent(new PointerEvent("pointerdown", { ...at, bubbles: true }));
+      window.dispatchEvent(new PointerEvent("pointerup", at));
+    });
+    await frames(page, 3);
+    let seen = await page.evaluate(() => window.torrenby.pointer());
+    expect(seen.presses).toEqual([expect.objectContaining({ x: 480, y: 320 })]);
+    expect(seen.held).toBe(false);
+
+    await page.mouse.move(100, 100);
+    await page.mouse.down();
+    await frames(page, 2);
+    expect((await page.evaluate(() => window.torrenby.pointer())).held).toBe(true);
+    await page.evaluate(() => window.dispatchEvent(new PointerEvent("pointercancel", { pointerId: 1 })));
+    await frames(page, 2);
+    seen = await page.evaluate(() => window.torrenby.pointer());
+    expect(seen.held).toBe(false);
+    await page.mouse.up();
+    await context.close();
+  });
+
   it("keys arrive under their names, and a quick press still reads as held", async () => {
     const { context, page } = await openGame(browser, baseUrl);
     await page.keyboard.press("Enter");
