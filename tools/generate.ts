@@ -23,6 +23,8 @@ export const IMAGE_DIR = "public/assets/images";
 export const SOUND_DIR = "public/assets/sounds";
 export const ICON_DIR = "public/icons";
 export const CONTACT_SHEET = "assets/contact-sheet.png";
+/** The manifest again outside public/, where the game's code can import it (Vite serves public/ as is). */
+export const BUNDLED_MANIFEST = "assets/atlas-manifest.json";
 /** Fingerprint of the sources the assets were last made from, so that an unchanged tree skips the work. */
 const STAMP = "assets/stamp.json";
 const SOURCES = [
@@ -82,7 +84,9 @@ export async function generate(timings: Timings = {}): Promise<Map<string, Buffe
       files.set(`${IMAGE_DIR}/${name}`, encodeJpeg(pic.width, pic.height, pic.rgba));
       manifest.images[name] = { file: name, w: pic.width, h: pic.height };
     }
-    files.set(`${ATLAS_DIR}/manifest.json`, Buffer.from(manifestJson(manifest)));
+    const json = Buffer.from(manifestJson(manifest));
+    files.set(`${ATLAS_DIR}/manifest.json`, json);
+    files.set(BUNDLED_MANIFEST, json);
   });
   const iconPngs = timed(timings, "icons", () => {
     const m = new Map<string, Buffer>();

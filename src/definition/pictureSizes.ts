@@ -1,7 +1,8 @@
 // Sizes of the pictures, read from the atlas manifest that tools/generate.ts writes: the engine needs them
-// for widths, hit boxes and the point "Centre" without loading a single picture.
+// for widths, hit boxes and the point "Centre" without loading a single picture. The manifest is the same as
+// public/assets/atlas/manifest.json, imported from its copy outside public/, which Vite does not bundle.
 
-import manifest from "../../public/assets/atlas/manifest.json";
+import manifest from "../../assets/atlas-manifest.json";
 import type { ImageSizes } from "../engine/definition";
 
 export interface AtlasFrame {
