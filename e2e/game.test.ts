@@ -63,6 +63,42 @@ describe("start-up", () => {
   });
 });
 
+describe("drawing", () => {
+  it("draws each instance where its layer's camera puts it, at the size the engine gives it", async () => {
+    const { context, page, errors } = await openGame(browser, baseUrl, {
+      viewport: { width: 1280, height: 720 },
+    });
+    await page.evaluate(() => window.torrenby.start("Episode 1"));
+    await frames(page, 10);
+    // A background at zoom 0.6, pieces on the play layers, a sized picture and a text on the UI layer.
+    const objects = ["RedBrickBackground", "PipeHorizontal", "PipeBendNE", "ScoreBacking", "Score"];
+    const rows = await page.evaluate((names) => {
+      const t = window.torrenby;
+      return names.flatMap((name) => {
+        const drawn = t.drawn(name);
+        return t.instances(name).map((i, k) => ({ name, i, cam: t.camera(i.layer)!, drawn: drawn[k] }));
+      });
+    }, objects);
+    const W = await page.evaluate(() => window.torrenby.W);
+    expect(new Set(rows.map((r) => r.name))).toEqual(new Set(objects));
+    for (const { name, i, cam, drawn } of rows) {
+      expect(i.angle, name).toBe(0);
+      const want = {
+        x: W / 2 + (i.x - cam.x) * cam.zoom,
+        y: 320 + (i.y - cam.y) * cam.zoom,
+        width: i.width * cam.zoom,
+        height: i.height * cam.zoom,
+      };
+      for (const key of ["x", "y", "width", "height"] as const) {
+        expect(Math.abs(drawn![key] - want[key]), `${name} ${key}`).toBeLessThan(0.5);
+      }
+    }
+    expect(rows.some((r) => r.cam.zoom !== 1)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("game width", () => {
   it("is 640 x width / height for 3:2, 16:9, 2:1 and 4:3, and follows a resize", async () => {
     const { context, page, errors } = await openGame(browser, baseUrl, {

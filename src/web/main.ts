@@ -120,6 +120,7 @@ async function boot(): Promise<void> {
         costs,
         firstFrameAt: () => firstFrameAt,
         displayCount: () => renderer.size,
+        drawnBounds: (id) => renderer.drawnBounds(id),
         device,
         storage: ports.storage,
         keyboard,

@@ -86,6 +86,8 @@ export interface ProbeExtras {
   readonly costs: FrameCost[];
   readonly firstFrameAt: () => number | undefined;
   readonly displayCount: () => number;
+  /** Where the renderer drew an instance, in screen game pixels. */
+  readonly drawnBounds: (id: number) => { x: number; y: number; width: number; height: number } | undefined;
   readonly device: string;
   /** The document storage the engine was given, so tests can check what survives a reload. */
   readonly storage: StoragePort;
@@ -162,6 +164,10 @@ function createProbe(engine: EngineView, extras: ProbeExtras, state: { ready: bo
         text: i.text,
         vars: Object.fromEntries(i.vars.names().map((n) => [n, i.vars.get(n).toPlain()])),
       }));
+    },
+    /** Where each instance of an object was drawn, in screen game pixels, in list order. */
+    drawn(objectName: string) {
+      return engine.scene.instancesOf(objectName).map((i) => extras.drawnBounds(i.id));
     },
     /** The input as the engine's rules saw it in the latest frame, and the presses seen so far. */
     pointer() {

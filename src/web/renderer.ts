@@ -68,6 +68,15 @@ export class SceneRenderer {
     for (const display of this.displays.values()) if (display.text) display.text.resolution = resolution;
   }
 
+  /** Where an instance was drawn, in screen game pixels (for the test probe). */
+  drawnBounds(id: number): { x: number; y: number; width: number; height: number } | undefined {
+    const node = this.displays.get(id)?.node;
+    if (!node?.parent) return undefined;
+    const b = node.getBounds();
+    const k = this.world.scale.x || 1;
+    return { x: b.x / k, y: b.y / k, width: b.width / k, height: b.height / k };
+  }
+
   /** Number of display objects kept (for tests and figures). */
   get size(): number {
     return this.displays.size;
