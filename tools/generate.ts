@@ -28,7 +28,11 @@ export const BUNDLED_MANIFEST = "assets/atlas-manifest.json";
 /** Fingerprint of the sources the assets were last made from, so that an unchanged tree skips the work. */
 const STAMP = "assets/stamp.json";
 const SOURCES = [
-  "tools",
+  "tools/art",
+  "tools/audio",
+  "tools/lib",
+  "tools/contactSheet.ts",
+  "tools/generate.ts",
   "src/definition/resources.ts",
   "src/definition/properties.ts",
   "src/definition/names.ts",
