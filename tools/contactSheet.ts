@@ -64,10 +64,11 @@ export function contactSheet(
     if (overlay) body += `<image x="${x}" y="${y}" width="${w}" height="${h}" href="${href(overlay)}"/>`;
     body += `<image x="${x}" y="${y}" width="${w}" height="${h}" href="${href(name)}"/>`;
     const lh = label ? 22 : 0;
+    const text = (overlay ?? name).replace(/\.(png|jpg)$/, "");
     if (label) {
-      body += `<text x="${x}" y="${y + h + 17}" font-family="${FontFamily.computer}" font-size="15" fill="#f0f0f0">${(overlay ?? name).replace(".png", "").replace(".jpg", "")}</text>`;
+      body += `<text x="${x}" y="${y + h + 17}" font-family="${FontFamily.computer}" font-size="15" fill="#f0f0f0">${text}</text>`;
     }
-    x += Math.max(w, label ? 8 * name.length : 0) + 14;
+    x += Math.max(w, label ? 7.6 * text.length : 0) + 14;
     rowH = Math.max(rowH, h + lh);
   };
   heading("Pieces and full pipes");
@@ -88,7 +89,7 @@ export function contactSheet(
   for (const n of ["ValveH0.png", "ValveV0.png", "ValveWheel.png"]) image(n);
   newline();
   for (const f of ["ValveHL", "ValveHR", "ValveVT", "ValveVB"]) {
-    for (const k of ["0", "1", "2", "3", "NW"]) image(`${f}-${k}.png`, 0.75);
+    for (const k of ["0", "1", "2", "3", "NW"]) image(`${f}-${k}.png`, 0.66);
     x += 20;
   }
   heading("Water overlays under their pieces: first, middle and last frame");
@@ -139,7 +140,7 @@ export function contactSheet(
   image("titleback.jpg", 0.45);
   newline();
   for (const icon of icons.filter(
-    (i) => [20, 29, 40, 60, 120, 192, 512].includes(i.size) && i.platform !== "android",
+    (i) => i.platform === "ios" && [20, 29, 40, 60, 120, 180].includes(i.size),
   )) {
     const png = iconPngs.get(icon.file)!;
     if (x + icon.size > W - 20) newline();

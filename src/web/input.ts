@@ -17,6 +17,16 @@ export class Input {
   private readonly keysDown = new Set<string>();
   private readonly keysPressed = new Set<string>();
   private readonly typing = new TypingQueue();
+  /** Handed to the engine each frame and refilled for the next, so collecting input allocates nothing. */
+  private readonly current: { -readonly [K in keyof InputFrame]: InputFrame[K] } & { keysHeld: Set<string> } =
+    {
+      pointerX: 0,
+      pointerY: 0,
+      pointerHeld: false,
+      keysHeld: new Set(),
+      typed: "",
+      backspaces: 0,
+    };
   /** Keys arriving here belong to the on-screen keyboard, whose text arrives separately. */
   private textInput: HTMLElement | undefined;
 
@@ -45,22 +55,21 @@ export class Input {
     this.typing.push(text, backspaces);
   }
 
-  /** What happened since the previous frame; starts collecting the next. */
+  /** What happened since the previous frame; starts collecting the next. Valid until the next call. */
   frame(): InputFrame {
-    const keysHeld = new Set(this.keysDown);
-    for (const key of this.keysPressed) keysHeld.add(key);
+    const f = this.current;
+    f.keysHeld.clear();
+    for (const key of this.keysDown) f.keysHeld.add(key);
+    for (const key of this.keysPressed) f.keysHeld.add(key);
     const { typed, backspaces } = this.typing.take();
-    const frame: InputFrame = {
-      pointerX: this.x,
-      pointerY: this.y,
-      pointerHeld: this.held || this.pressedSinceFrame,
-      keysHeld,
-      typed,
-      backspaces,
-    };
+    f.pointerX = this.x;
+    f.pointerY = this.y;
+    f.pointerHeld = this.held || this.pressedSinceFrame;
+    f.typed = typed;
+    f.backspaces = backspaces;
     this.pressedSinceFrame = false;
     this.keysPressed.clear();
-    return frame;
+    return f;
   }
 
   private place(e: PointerEvent): void {

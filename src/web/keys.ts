@@ -53,6 +53,8 @@ export function typedText(e: Pick<KeyboardEvent, "key" | "ctrlKey" | "metaKey" |
  * from the entry's text, then append the typed text. Backspaces first eat into text typed since the
  * last frame; only what is left of them reaches the older text, so any keystroke order fits one frame.
  */
+const NOTHING_TYPED = Object.freeze({ typed: "", backspaces: 0 });
+
 export class TypingQueue {
   private typed: string[] = [];
   private backspaces = 0;
@@ -68,6 +70,7 @@ export class TypingQueue {
   }
 
   take(): { typed: string; backspaces: number } {
+    if (this.typed.length === 0 && this.backspaces === 0) return NOTHING_TYPED;
     const out = { typed: this.typed.join(""), backspaces: this.backspaces };
     this.typed = [];
     this.backspaces = 0;

@@ -24,9 +24,12 @@ interface Display {
   readonly text?: Text;
   readonly emitter?: Emitter;
   image: string;
-  /** Last text and style applied, to restyle only on change. */
+  /** Last text and style applied, to re-render only on change. */
   content: string;
-  styleKey: string;
+  font: string;
+  fontSize: number;
+  color: string;
+  align: string;
 }
 
 interface LayerView {
@@ -104,10 +107,10 @@ export class SceneRenderer {
       display.mark = mark;
       this.sync(display, inst, dt);
     }
-    for (const [id, display] of this.displays) {
+    for (const display of this.displays.values()) {
       if (display.mark === mark) continue;
       this.destroy(display);
-      this.displays.delete(id);
+      this.displays.delete(display.id);
     }
     if (this.orderDirty) this.sort();
   }
@@ -138,7 +141,10 @@ export class SceneRenderer {
       z: Number.NaN,
       image: "",
       content: "",
-      styleKey: "",
+      font: "",
+      fontSize: Number.NaN,
+      color: "",
+      align: "",
     };
     let display: Display;
     switch (inst.kind) {
@@ -217,9 +223,16 @@ export class SceneRenderer {
       d.content = inst.text;
       text.text = inst.text;
     }
-    const styleKey = inst.font + "\u0000" + inst.fontSize + "\u0000" + inst.color + "\u0000" + inst.align;
-    if (styleKey !== d.styleKey) {
-      d.styleKey = styleKey;
+    if (
+      inst.font !== d.font ||
+      inst.fontSize !== d.fontSize ||
+      inst.color !== d.color ||
+      inst.align !== d.align
+    ) {
+      d.font = inst.font;
+      d.fontSize = inst.fontSize;
+      d.color = inst.color;
+      d.align = inst.align;
       this.fonts.restyle(text.style, inst.font, inst.fontSize, inst.color, inst.align as TextStyleAlign);
     }
     const sx = inst.scaleX;
