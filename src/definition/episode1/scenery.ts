@@ -140,8 +140,9 @@ export const HUD = {
   left: 16,
 } as const;
 
+// The backing reaches 24 px either side of the six score digits (about 176 px in the LCD face at 36 px).
 const hud: readonly InstanceDef[] = [
-  { object: "ScoreBacking", x: 0, y: 2, width: 180, height: 48, layer: Layers.UI, z: 498 },
+  { object: "ScoreBacking", x: 0, y: 2, width: 224, height: 50, layer: Layers.UI, z: 498 },
   { object: "Score", x: 0, y: HUD.scoreY, layer: Layers.UI, z: 499 },
   { object: "CountdownTimer", x: HUD.left, y: HUD.countdownY, layer: Layers.UI, z: 499 },
   { object: "Litres", x: HUD.left, y: HUD.litresY, layer: Layers.UI, z: 499 },
