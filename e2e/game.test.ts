@@ -319,6 +319,10 @@ describe("audio", () => {
     audio = await page.evaluate(() => window.torrenby.audio());
     expect(audio).toMatchObject({ unlocked: true, waiting: { sound: {}, music: {} } });
     expect(audio.requested).toEqual(expect.arrayContaining(["pipes.mp3", "Enigma Groove.mp3"]));
+    // The water loops one whole period of its file, never the encoder's padding.
+    const loops = await page.evaluate(() => fetch("assets/sounds/loops.json").then((r) => r.json()));
+    const water = loops["pipes.mp3"];
+    expect(audio.loopWindows).toEqual({ 0: `${water.start}-${water.end}` });
 
     const muted = () =>
       page.evaluate(() => (window as unknown as { Howler: { _muted: boolean } }).Howler._muted);

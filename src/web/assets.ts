@@ -7,7 +7,7 @@ import type { Howl } from "howler";
 import { CanvasSource, ImageSource, Rectangle, Texture } from "pixi.js";
 import type { AtlasManifest } from "../definition/pictureSizes";
 import type { ImageSizes, Resource } from "../engine/definition";
-import { loadSound, soundUrl } from "./audio";
+import { type LoopWindow, loadSound, soundUrl } from "./audio";
 
 export interface LoadedAssets {
   readonly textures: ReadonlyMap<string, Texture>;
@@ -107,6 +107,14 @@ export async function loadAssets(
   } else {
     for (const picture of pictures) textures.set(picture.name, standIn(picture.name, sizes));
   }
+  // The sounds come with their loop windows (read once, shared by every sound's job).
+  const loopWindows: Promise<Record<string, LoopWindow>> = available.sounds
+    ? fetchOk(ASSETS + "sounds/loops.json")
+        .then((r) => r.json() as Promise<Record<string, LoopWindow>>)
+        .catch((e) => {
+          throw new LoadError("loops.json", e);
+        })
+    : Promise.resolve({});
   for (const resource of resources) {
     if (resource.kind === "font" && available.fonts) {
       jobs.push(async () => {
@@ -117,11 +125,14 @@ export async function loadAssets(
       });
     } else if (resource.kind === "audio" && available.sounds) {
       jobs.push(async () => {
-        const howl = await loadSound(soundUrl(ASSETS + "sounds/", resource.name), resource.name).catch(
-          (e) => {
-            throw new LoadError(resource.name, e);
-          },
-        );
+        const window = (await loopWindows)[resource.name];
+        const howl = await loadSound(
+          soundUrl(ASSETS + "sounds/", resource.name),
+          resource.name,
+          window,
+        ).catch((e) => {
+          throw new LoadError(resource.name, e);
+        });
         sounds.set(resource.name, howl);
       });
     }

@@ -19,6 +19,7 @@ interface Playing {
   readonly file: string;
   readonly howl: Howl;
   readonly id: number;
+  readonly looped: boolean;
 }
 
 /** What the audio is doing, for the test probe. */
@@ -27,6 +28,8 @@ export interface AudioState {
   /** Channel -> file playing or waiting there. */
   readonly sound: Record<number, string>;
   readonly music: Record<number, string>;
+  /** Sound channel -> the loop window ("start-end" in seconds) it loops, when it loops one. */
+  readonly loopWindows: Record<number, string>;
   readonly waiting: { readonly sound: Record<number, string>; readonly music: Record<number, string> };
   /** Every file the game asked to play, oldest first (kept only when recording). */
   readonly requested: readonly string[];
@@ -38,17 +41,34 @@ export function soundUrl(base: string, file: string): string {
   return base + encodeURIComponent(file);
 }
 
+/**
+ * Seconds of a looping sound's decoded file that hold exactly one period. The file carries a copy of
+ * its end before the window and of its start after it, so looping the window is seamless whatever delay
+ * and padding the MP3 decoder adds, where looping the whole file would repeat a slice at every turn.
+ */
+export interface LoopWindow {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** Sounds loaded with a loop window, and the window; they play as the sprites "once" and "loop". */
+const windows = new WeakMap<Howl, LoopWindow>();
+
 /** Loads one sound fully (decoded) and resolves with it, or rejects naming the file. */
-export function loadSound(url: string, file: string): Promise<Howl> {
+export function loadSound(url: string, file: string, window?: LoopWindow): Promise<Howl> {
   const ext = /\.([a-z0-9]+)$/i.exec(file)?.[1]?.toLowerCase() ?? "mp3";
+  const from = (window?.start ?? 0) * 1000;
+  const length = ((window?.end ?? 0) - (window?.start ?? 0)) * 1000;
   return new Promise((resolve, reject) => {
     const howl = new Howl({
       src: [url],
       format: [ext],
       preload: true,
+      ...(window && { sprite: { once: [from, length], loop: [from, length, true] } }),
       onload: () => resolve(howl),
       onloaderror: (_id, error) => reject(new Error(`${file}: ${String(error)}`)),
     });
+    if (window) windows.set(howl, window);
   });
 }
 
@@ -90,6 +110,12 @@ export class GameAudio implements AudioPort {
       unlocked: this.unlocked,
       sound: files(this.soundChannels),
       music: files(this.musicChannels),
+      loopWindows: Object.fromEntries(
+        [...this.soundChannels].flatMap(([channel, p]) => {
+          const w = p.looped ? windows.get(p.howl) : undefined;
+          return w ? [[channel, `${w.start}-${w.end}`]] : [];
+        }),
+      ),
       waiting: { sound: files(this.waitingSound), music: files(this.waitingMusic) },
       requested: [...this.requested],
     };
@@ -170,10 +196,15 @@ export class GameAudio implements AudioPort {
   private start(request: Request): Playing | undefined {
     const howl = this.sounds.get(request.file);
     if (!howl) return undefined;
-    const id = howl.play();
-    howl.loop(request.loop, id);
+    let id: number;
+    if (windows.has(howl)) {
+      id = howl.play(request.loop ? "loop" : "once");
+    } else {
+      id = howl.play();
+      howl.loop(request.loop, id);
+    }
     howl.volume(gain(request.volume), id);
     howl.rate(playbackRate(request.pitch), id);
-    return { file: request.file, howl, id };
+    return { file: request.file, howl, id, looped: request.loop };
   }
 }

@@ -2,7 +2,7 @@
 // engine with the browser's ports, then run the frame loop: step the engine, draw, repeat.
 
 import { Application } from "pixi.js";
-import { definition } from "../definition";
+import { definition, validateDefinition } from "../definition";
 import { atlasManifest, imageSizes } from "../definition/pictureSizes";
 import { createEngine } from "../engine";
 import type { EngineView, Ports } from "../engine/types";
@@ -92,6 +92,8 @@ async function boot(): Promise<void> {
   const seen: InputSeen = { x: 0, y: 0, held: false, anyKey: false, keys: [], presses: [], keyPresses: [] };
   let engine: EngineView;
   try {
+    // A broken record stops the game here, named in the console, rather than misbehaving later.
+    validateDefinition(definition, imageSizes);
     engine = createEngine({
       definition,
       logic: probing ? withInputRecorder(logic, definition, seen) : logic,
