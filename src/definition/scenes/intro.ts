@@ -91,7 +91,17 @@ export const titles2Scene: SceneDef = {
     fadeCover,
     // The backdrop drifts up and to the left for the scene's 8 s; it is cut large enough not to show its edge.
     picture("GameTitle", "titleback.jpg"),
-    text("BigTitle", "Torrenby!", Fonts.AlloyInk, 120, "255;214;102", { align: "center" }),
+    // A warm shadow lifts the yellow title off the pale sky.
+    text("BigTitle", "Torrenby!", Fonts.AlloyInk, 120, "255;214;102", {
+      align: "center",
+      effects: [
+        {
+          name: "Shadow",
+          type: "dropShadow",
+          settings: { distance: 6, angle: 60, blur: 2, alpha: 0.6, color: "110;62;18" },
+        },
+      ],
+    }),
   ],
   groups: [],
   variables: {},
