@@ -2,6 +2,12 @@
 // every pipe and valve, and the valves' countdown, opening and filling.
 
 import type { BehaviourType, FunctionDef } from "../engine/types";
+import { StartWaterFlowing } from "./driver";
+import { startWaterFlowBehaviour } from "./overlay";
 
-export const flowFunctions: readonly FunctionDef[] = [];
-export const flowBehaviours: readonly BehaviourType[] = [];
+export { StartWaterFlowing, StartWaterFlowingParams } from "./driver";
+export * from "./names";
+export { reverseRecord, startWaterFlowBehaviour } from "./overlay";
+
+export const flowFunctions: readonly FunctionDef[] = [StartWaterFlowing];
+export const flowBehaviours: readonly BehaviourType[] = [startWaterFlowBehaviour];
