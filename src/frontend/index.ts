@@ -1,3 +1,4 @@
+export { KeyboardBehaviour, MenuObj, MenuTimer, MenuVar, RestColour } from "./menuState";
 export { opening } from "./opening";
 export { prologue, TypedTexts } from "./prologue";
 export { KeyReleased } from "./releaseGuard";

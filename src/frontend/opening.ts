@@ -1,33 +1,119 @@
-// The menu scene "Opening", as far as the level needs it until the full menu stands: it fades in, ends
-// the level music, and starts "Episode 1" at the release after a press on its start button.
+// "Opening", the menu: the title, the top-five table, a ticker, a reset button and the start button. When the
+// last game's points beat the fifth best, the start button stays hidden while the player types a name into
+// the table. A press on the start button starts the level at the release that follows it.
 
-import { Scenes } from "../definition/names";
-import type { Rule, SceneRules } from "../engine/types";
+import { Layers, Scenes } from "../definition/names";
+import type { CallArgs, Rule, SceneRules } from "../engine/types";
 import { callSceneFadeIn } from "../level/calls";
+import { EntryVar, GameScore, ScoreFn, Table, TableList } from "../scores";
+import { hoverRules } from "./menuButtons";
+import { nameEntry, slideBack, slideDown, ticker } from "./menuEntry";
+import { colourFlash, noRules, resetButton, resetCancelled, resetConfirmed, yesRules } from "./menuReset";
+import { isHidden, isVisible, MenuObj, MenuVar, RestColour } from "./menuState";
 
-const StartButton = "StartButton";
-const StartGame = "StartGame";
+const drawTable: CallArgs = { objects: { [TableList]: MenuObj.HighScoreTable } };
+const writeHiddenScore: CallArgs = { objects: { [GameScore]: MenuObj.HiddenScore } };
 
 const fadeIn: Rule = (r) => callSceneFadeIn(r);
 
-const startUp: Rule = (r) => {
-  if (!r.firstFrame()) return;
-  r.scene.set(StartGame, 0);
-  r.stopMusicChannel(5);
+// ---------------------------------------------------------------- first frame
+
+// Created anew rather than moved, so whatever the title carries starts from the centred place.
+const placeTitle: Rule = (r) => {
+  const placed = r.first(MenuObj.Title);
+  r.scene.set(MenuVar.TitleWidth, placed?.width ?? 0);
+  r.scene.set(MenuVar.TitleY, placed?.y ?? 0);
+  for (const title of r.picked(MenuObj.Title)) r.delete(title);
+  const x = r.W / 2 - r.scene.num(MenuVar.TitleWidth) / 2;
+  r.create(MenuObj.Title, x, r.scene.num(MenuVar.TitleY), Layers.Base);
+  for (const title of r.picked(MenuObj.Title)) title.x = r.W / 2 - title.width / 2;
 };
 
+const openNameEntry: Rule = (r) => {
+  if (!(r.global.num(GameScore) > r.global.get(Table.Scores).child("4").num())) return;
+  for (const button of r.picked(MenuObj.StartButton)) button.visible = false;
+  for (const entry of r.picked(MenuObj.HighScoreNameEntry)) r.keyboard.open(entry.text);
+  r.scene.set(MenuVar.SlideScreen, 1);
+};
+
+const startUp: Rule = (r) => {
+  if (!r.firstFrame()) return;
+  r.scene.set(MenuVar.StartGame, 0);
+  r.scene.set(EntryVar.Done, 0);
+  for (const score of r.picked(MenuObj.HiddenScore)) score.visible = false;
+  for (const ticker of r.picked(MenuObj.Episode)) ticker.align = "center";
+  r.sub(placeTitle);
+  // Centred, then 100 px to the left.
+  for (const table of r.picked(MenuObj.HighScoreTable)) table.x = r.W / 2 - table.width / 2 - 100;
+  r.storage.load(Table.Document);
+  r.call(ScoreFn.LoadHighScoreTable, {});
+  r.call(ScoreFn.DrawHighScoreTable, drawTable);
+  r.call(ScoreFn.UpdateGameScore, writeHiddenScore);
+  r.scene.set(EntryVar.Inserted, -1);
+  r.scene.set(EntryVar.Flash, 0);
+  r.scene.set(MenuVar.HighScoreColour, RestColour);
+  r.stopMusicChannel(5);
+  for (const reset of r.picked(MenuObj.Reset)) reset.x = r.W - reset.width - 26;
+  r.sub(openNameEntry);
+};
+
+// ---------------------------------------------------------------- start button
+
+// A press needs the pointer over the button, not a fresh press: a finger still down from the last scene
+// counts as soon as it is over the button. Every frame of the press flushes; only the first one writes.
 const press: Rule = (r) => {
-  if (!r.filter(StartButton, (b) => b.visible)) return;
-  if (!r.filter(StartButton, (b) => r.pointerOver(b))) return;
+  if (!r.filter(MenuObj.StartButton, (b) => r.pointerOver(b))) return;
   if (!r.pointerHeld) return;
-  r.scene.set(StartGame, 1);
+  if (r.count(MenuObj.ResetDialog) > 0) return;
+  r.storage.flush(Table.Document);
+  r.scene.set(MenuVar.StartGame, 1);
 };
 
 const start: Rule = (r) => {
   if (r.pointerHeld) return;
-  if (r.scene.num(StartGame) !== 1) return;
+  if (r.scene.num(MenuVar.StartGame) !== 1) return;
   if (!r.once("start")) return;
   r.changeScene(Scenes.Episode1);
 };
 
-export const opening: SceneRules = { scene: Scenes.Opening, rules: [fadeIn, startUp, press, start] };
+const startButtonHover = hoverRules({
+  list: MenuObj.StartButton,
+  restScale: 0.25,
+  hoverScale: 0.26,
+  pitch: 1,
+});
+
+const menuRules: readonly Rule[] = [
+  ...startButtonHover,
+  press,
+  start,
+  ...yesRules,
+  ...noRules,
+  colourFlash,
+  resetButton,
+];
+
+const menu: Rule = (r) => {
+  if (!r.filter(MenuObj.StartButton, isVisible)) return;
+  for (const rule of menuRules) r.sub(rule);
+};
+
+const nameEntryBlock: Rule = (r) => {
+  if (!r.filter(MenuObj.StartButton, isHidden)) return;
+  r.sub(nameEntry);
+};
+
+export const opening: SceneRules = {
+  scene: Scenes.Opening,
+  rules: [
+    fadeIn,
+    startUp,
+    menu,
+    ticker,
+    nameEntryBlock,
+    slideDown,
+    slideBack,
+    resetConfirmed,
+    resetCancelled,
+  ],
+};

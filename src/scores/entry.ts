@@ -1,0 +1,120 @@
+// UpdateHighScoreTable: the menu hands the name entry to it once per frame. It puts the new score into the
+// top five once, shows the name in its row as it is typed, bleeps at the keys, and ends the entry on
+// "Return" or a touch on the table, signalling the end by setting the run's points to 0.
+
+import { Sounds } from "../definition/names";
+import type { FunctionDef, Rule, RuleContext } from "../engine/types";
+import { GameScore } from "./scoreText";
+import { Fn, ROWS, rowLine, rowName, rowScore, Table, TableList } from "./table";
+
+/** The function's object lists. */
+export const EntryList = {
+  Table: TableList,
+  Entry: "HighScoreNameEntry",
+  HiddenScore: "HiddenScore",
+} as const;
+
+/** Variables of the calling scene. */
+export const EntryVar = {
+  Inserted: "HighScoreInserted",
+  Done: "HighScoreDone",
+  Flash: "HighScoreFlash",
+} as const;
+
+export const TypingDelay = "TypingDelay";
+export const ENTRY_HEADER = "You're a Top 5 Plumber!  Enter your name:";
+/** Cycles of the colour flash the menu plays once the entry has ended. */
+export const FLASH_CYCLES = 8;
+
+// A bleep for a key held with one of these would double up on the key it modifies.
+const MODIFIERS = ["RShift", "LShift", "LControl", "RControl", "RAlt", "LAlt"] as const;
+
+const once = { loop: false, volume: 100, pitch: 1 } as const;
+
+const newScoreText = (r: RuleContext) => r.first(EntryList.HiddenScore)?.text ?? "";
+
+// ---------------------------------------------------------------- finish
+
+const finish: Rule = (r) => {
+  const ended = r.or(
+    (b) => b.keyHeld("Return"),
+    (b) => b.pointerHeld && b.filter(EntryList.Table, (t) => b.pointerOver(t)),
+  );
+  if (!ended) return;
+  r.global.set(GameScore, 0);
+  r.call(Fn.DrawHighScoreTable, { objects: { [TableList]: EntryList.Table } });
+  r.playSoundOnChannel(Sounds.Enter, 1, once);
+  r.scene.set(EntryVar.Flash, FLASH_CYCLES);
+  r.scene.set(EntryVar.Done, 1);
+};
+
+// ---------------------------------------------------------------- insertion
+
+// From the fifth row up, each row the new score beats lets it rise one place; a tie stays below.
+const insert: Rule = (r) => {
+  if (!(r.scene.num(EntryVar.Inserted) < 0)) return;
+  r.scene.set(Table.Iterator, 4);
+  for (let n = 0; n < ROWS.length; n++) {
+    const row = r.scene.str(Table.Iterator);
+    if (r.global.num(GameScore) > rowScore(r, row).num()) {
+      r.scene.set(EntryVar.Inserted, r.scene.num(Table.Iterator));
+      const below = String(r.scene.num(Table.Iterator) + 1);
+      // The fifth row drops out of the table: there is no row below it to move to.
+      if (below !== "5") {
+        rowScore(r, below).set(rowScore(r, row).str());
+        rowName(r, below).set(rowName(r, row).str());
+      }
+      rowScore(r, row).set(newScoreText(r));
+      rowName(r, row).set("");
+    }
+    r.scene.add(Table.Iterator, -1);
+  }
+};
+
+// ---------------------------------------------------------------- live table
+
+const bleep: Rule = (r) => {
+  if (!r.anyKeyHeld()) return;
+  if (!r.timer(TypingDelay, 0.1)) return;
+  if (MODIFIERS.some((key) => r.keyHeld(key))) return;
+  r.playSoundOnChannel(Sounds.Bleep, 1, once);
+  r.resetTimer(TypingDelay);
+};
+
+const liveRows: Rule = (r) => {
+  const name = r.first(EntryList.Entry)?.text ?? "";
+  let text = "";
+  for (let n = 0; n < ROWS.length; n++) {
+    const row = r.scene.str(Table.Iterator);
+    if (r.scene.num(Table.Iterator) === r.scene.num(EntryVar.Inserted)) {
+      text += rowLine(newScoreText(r), name);
+      rowName(r, row).set(name);
+    } else {
+      text += rowLine(rowScore(r, row).str(), rowName(r, row).str());
+    }
+    r.scene.add(Table.Iterator, 1);
+  }
+  for (const table of r.picked(EntryList.Table)) table.text += text;
+};
+
+// Every text entry is activated from its creation and never deactivated, so one that exists is active.
+const liveTable: Rule = (r) => {
+  if (r.count(EntryList.Entry) === 0) return;
+  for (const table of r.picked(EntryList.Table)) table.text = `${ENTRY_HEADER}\n`;
+  r.scene.set(Table.Iterator, 0);
+  r.sub(bleep);
+  r.sub(liveRows);
+};
+
+const entryStep: Rule = (r) => {
+  if (r.scene.num(EntryVar.Done) !== 0) return;
+  r.sub(insert);
+  r.sub(liveTable);
+};
+
+export const updateHighScoreTable: FunctionDef = {
+  name: Fn.UpdateHighScoreTable,
+  objects: [EntryList.Table, EntryList.Entry, EntryList.HiddenScore],
+  texts: ["HighScoreNameEntryBehaviour"],
+  rules: [finish, entryStep],
+};

@@ -1,0 +1,96 @@
+// The top-five table: two global structures for the run, the stored document "HighScoreTable" between
+// runs, and its drawing. Rows are compared by their scores read as numbers, so a stored row whose score is
+// missing, empty, zero or not a number is never taken from the device.
+
+import type { FunctionDef, Rule, RuleContext, Variable } from "../engine/types";
+
+/** The stored document and the variables the table lives in (globals, and the scene's staging rows). */
+export const Table = {
+  Document: "HighScoreTable",
+  Scores: "HighScores",
+  Names: "HighScoreNames",
+  /** Row counter of the scene, shared by the drawing and the name entry. */
+  Iterator: "HighScoreIterator",
+} as const;
+
+export const Fn = {
+  UpdateGameScore: "UpdateGameScore",
+  LoadHighScoreTable: "LoadHighScoreTable",
+  SaveHighScoreTable: "SaveHighScoreTable",
+  DrawHighScoreTable: "DrawHighScoreTable",
+  UpdateHighScoreTable: "UpdateHighScoreTable",
+} as const;
+
+/** The object list of the drawing: the table's text objects. */
+export const TableList = "HighScoreTable";
+
+export const ROWS = ["0", "1", "2", "3", "4"] as const;
+export const HEADER = "Our Top 5 Plumbers!";
+export const SEPARATOR = " ... ";
+
+export const scorePath = (row: string) => `${row}/Score`;
+export const namePath = (row: string) => `${row}/Name`;
+
+export const rowScore = (r: RuleContext, row: string): Variable => r.global.get(Table.Scores).child(row);
+export const rowName = (r: RuleContext, row: string): Variable => r.global.get(Table.Names).child(row);
+
+/** One drawn row: a line break, then score and name as held, neither aligned nor cut. */
+export const rowLine = (score: string, name: string) => `\n${score}${SEPARATOR}${name}`;
+
+// ---------------------------------------------------------------- LoadHighScoreTable
+
+/** An entry the document lacks leaves the variable as it was. */
+function readInto(r: RuleContext, path: string, into: Variable): void {
+  const stored = r.storage.read(Table.Document, path);
+  if (stored !== undefined) into.set(stored);
+}
+
+const loadRows: Rule = (r) => {
+  const staged = { scores: r.scene.get(Table.Scores), names: r.scene.get(Table.Names) };
+  for (const row of ROWS) readInto(r, scorePath(row), staged.scores.child(row));
+  for (const row of ROWS) readInto(r, namePath(row), staged.names.child(row));
+  for (const row of ROWS) {
+    if (!(staged.scores.child(row).num() > 0)) continue;
+    rowScore(r, row).set(staged.scores.child(row).str());
+    rowName(r, row).set(staged.names.child(row).str());
+  }
+};
+
+export const loadHighScoreTable: FunctionDef = {
+  name: Fn.LoadHighScoreTable,
+  objects: [],
+  rules: [loadRows],
+};
+
+// ---------------------------------------------------------------- SaveHighScoreTable
+
+const saveRows: Rule = (r) => {
+  for (const row of ROWS) r.storage.write(Table.Document, scorePath(row), rowScore(r, row).str());
+  for (const row of ROWS) r.storage.write(Table.Document, namePath(row), rowName(r, row).str());
+  r.storage.flush(Table.Document);
+};
+
+export const saveHighScoreTable: FunctionDef = {
+  name: Fn.SaveHighScoreTable,
+  objects: [],
+  rules: [saveRows],
+};
+
+// ---------------------------------------------------------------- DrawHighScoreTable
+
+const drawRows: Rule = (r) => {
+  r.scene.set(Table.Iterator, 0);
+  let text = `${HEADER}\n`;
+  for (let n = 0; n < ROWS.length; n++) {
+    const row = r.scene.str(Table.Iterator);
+    text += rowLine(rowScore(r, row).str(), rowName(r, row).str());
+    r.scene.add(Table.Iterator, 1);
+  }
+  for (const table of r.picked(TableList)) table.text = text;
+};
+
+export const drawHighScoreTable: FunctionDef = {
+  name: Fn.DrawHighScoreTable,
+  objects: [TableList],
+  rules: [drawRows],
+};

@@ -1,0 +1,218 @@
+// A new top-five score in the real menu: its insertion, the name typed live into its row, the bleeps, and
+// the end of the entry by "Return" or a touch on the table. Then the functions alone, with lists missing.
+
+import { describe, expect, it } from "vitest";
+import type { Driver } from "../../src/engine";
+import { scoreFunctions } from "../../src/scores";
+import { drive, text } from "../engine/fixture";
+import {
+  DOC,
+  documentOf,
+  menu,
+  only,
+  pressOn,
+  rows,
+  six,
+  soundsSince,
+  tableLines,
+  tableOf,
+} from "../frontend/menu";
+
+const ENTRY = "You're a Top 5 Plumber!  Enter your name:";
+const stored = tableOf(500, 400, 300, 200, 100);
+const bleeps = (d: Driver) => d.audio.filter((e) => e.file === "bleep.mp3").length;
+
+/** Types one character as a key held for a frame, as a keyboard does. */
+function key(d: Driver, key: string, typed = key) {
+  d.holdKey(key);
+  d.type(typed);
+  d.run(1);
+  d.releaseKey(key);
+}
+
+describe("a score that beats the fifth row", () => {
+  it("goes in once below the rows it does not beat, and the name shows live in its row", () => {
+    const d = menu({ score: 350, stored });
+    d.run(1);
+    expect(d.sceneVar("HighScoreInserted").num()).toBe(2);
+    expect(rows(d).map(([score]) => score)).toEqual(["000500", "000400", "000350", "000300", "000200"]);
+    expect(rows(d)[2][1]).toBe("");
+    expect(tableLines(d)).toEqual([
+      ENTRY,
+      "",
+      "000500 ... Row0",
+      "000400 ... Row1",
+      "000350 ... ",
+      "000300 ... Row2",
+      "000200 ... Row3",
+    ]);
+    d.type("J");
+    d.run(1);
+    expect(rows(d)[2]).toEqual(["000350", "J"]);
+    d.type("o");
+    d.run(5);
+    expect(tableLines(d)[4]).toBe("000350 ... Jo");
+    // Inserted once: later frames do not lift it again or push more rows out.
+    expect(rows(d).map(([score]) => score)).toEqual(["000500", "000400", "000350", "000300", "000200"]);
+    d.backspace();
+    d.run(1);
+    expect(rows(d)[2]).toEqual(["000350", "J"]);
+  });
+
+  it.each([
+    [400, 2, [500, 400, 400, 300, 200]],
+    [600, 0, [600, 500, 400, 300, 200]],
+    [101, 4, [500, 400, 300, 200, 101]],
+  ])("%s points take row %s", (score, row, scores) => {
+    const d = menu({ score, stored });
+    d.run(1);
+    expect(d.sceneVar("HighScoreInserted").num()).toBe(row);
+    expect(rows(d).map(([s]) => s)).toEqual(scores.map(six));
+    // A tie stays below the older row, which keeps its name.
+    if (score === 400) expect(rows(d)[1][1]).toBe("Row1");
+  });
+
+  it.each([
+    [
+      "Return",
+      (d: Driver) => {
+        d.holdKey("Return");
+        d.run(1);
+      },
+    ],
+    ["a touch on the table", (d: Driver) => pressOn(d, "HighScoreTable")],
+  ])("%s ends the entry and the table is stored in that same frame", (_, end) => {
+    const d = menu({ score: 350, stored });
+    d.run(1);
+    d.type("Jo");
+    d.run(1);
+    const from = d.audio.length;
+    // The character that the ending key adds never reaches the row.
+    d.type("!");
+    end(d);
+    expect(d.globalVar("GameScore").num()).toBe(0);
+    expect(tableLines(d)).toEqual([
+      "Our Top 5 Plumbers!",
+      "",
+      "000500 ... Row0",
+      "000400 ... Row1",
+      "000350 ... Jo",
+      "000300 ... Row2",
+      "000200 ... Row3",
+    ]);
+    expect(soundsSince(d, from)).toContain("soundChannel:enter.mp3@1");
+    expect(d.storage.stored(DOC)).toEqual(documentOf(rows(d)));
+    expect([d.sceneVar("HighScoreFlash").num(), d.sceneVar("HighScoreDone").num()]).toEqual([8, 1]);
+    expect([only(d, "StartButton").visible, d.keyboard.isOpen]).toEqual([true, false]);
+    // Once ended, it stays ended: more typing changes nothing.
+    d.release();
+    d.releaseKey("Return");
+    d.type("xyz");
+    d.run(3);
+    expect(rows(d)[2]).toEqual(["000350", "Jo"]);
+  });
+
+  it("ended without a name stores the row with an empty one", () => {
+    const d = menu({ score: 350, stored });
+    d.run(1);
+    d.holdKey("Return");
+    d.run(1);
+    expect(tableLines(d)[4]).toBe("000350 ... ");
+    expect(d.storage.stored(DOC)?.["2/Name"]).toBe("");
+  });
+
+  it("a finish already held on the first frame keeps the score out, yet stores, sounds and flashes", () => {
+    const d = menu({ score: 350, stored });
+    d.holdKey("Return");
+    d.run(1);
+    expect(d.sceneVar("HighScoreInserted").num()).toBe(-1);
+    expect(rows(d)).toEqual(stored);
+    expect(d.storage.stored(DOC)).toEqual(documentOf(stored));
+    expect(d.globalVar("GameScore").num()).toBe(0);
+    expect(soundsSince(d)).toContain("soundChannel:enter.mp3@1");
+    expect(d.sceneVar("HighScoreFlash").num()).toBe(8);
+  });
+
+  it("bleeps on keys after the first, never with a modifier held, and again each 0.1 s a key stays down", () => {
+    const d = menu({ score: 350, stored });
+    d.run(1);
+    key(d, "j");
+    expect(bleeps(d)).toBe(0);
+    d.run(6);
+    key(d, "o");
+    expect(bleeps(d)).toBe(1);
+    d.run(6);
+    d.holdKey("LShift");
+    key(d, "e", "E");
+    expect([bleeps(d), rows(d)[2][1]]).toEqual([1, "joE"]);
+    d.releaseKey("LShift");
+    d.run(6);
+    d.holdKey("Back");
+    d.backspace();
+    d.run(1);
+    d.releaseKey("Back");
+    expect([bleeps(d), rows(d)[2][1]]).toEqual([2, "jo"]);
+    // Held down: a bleep each time the delay reaches 0.1 s (6 frames), not every frame.
+    d.holdKey("a");
+    d.run(12);
+    expect(bleeps(d)).toBe(4);
+    expect(d.audio.find((e) => e.file === "bleep.mp3")).toMatchObject({
+      kind: "soundChannel",
+      channel: 1,
+      loop: false,
+      volume: 100,
+      pitch: 1,
+    });
+  });
+});
+
+describe("UpdateHighScoreTable with lists missing", () => {
+  const entryParams = {
+    objects: { HighScoreTable: "Table", HighScoreNameEntry: "Entry", HiddenScore: "Hidden" },
+  };
+  function fixture(placed: string[]) {
+    const d = drive(
+      {
+        objects: [text("Table", "start"), text("Hidden", "000350"), { kind: "textEntry", name: "Entry" }],
+        instances: placed.map((object) => ({ object, x: 0, y: 0 })),
+      },
+      [(r) => r.call("UpdateHighScoreTable", entryParams)],
+      [...scoreFunctions],
+    );
+    tableOf(500, 400, 300, 200, 100).forEach(([score, name], k) => {
+      d.globalVar("HighScores").child(String(k)).set(score);
+      d.globalVar("HighScoreNames").child(String(k)).set(name);
+    });
+    d.globalVar("GameScore").set(350);
+    d.sceneVar("HighScoreInserted").set(-1);
+    return d;
+  }
+
+  it("without a hidden score the new row's score is empty", () => {
+    const d = fixture(["Table", "Entry"]);
+    d.type("Al");
+    d.run(1);
+    expect(d.instances("Table")[0].text.split("\n")[4]).toBe(" ... Al");
+  });
+
+  it("without a text entry the row keeps an empty name and the table its drawing until the finish", () => {
+    const d = fixture(["Table", "Hidden"]);
+    d.holdKey("a");
+    d.run(10);
+    expect(d.instances("Table")[0].text).toBe("start");
+    expect(d.audio).toEqual([]);
+    d.holdKey("Return");
+    d.run(1);
+    expect(d.instances("Table")[0].text.split("\n")[4]).toBe("000350 ... ");
+  });
+
+  it("without a table only Return ends the entry", () => {
+    const d = fixture(["Hidden", "Entry"]);
+    d.press(5, 5);
+    d.run(3);
+    expect(d.sceneVar("HighScoreDone").num()).toBe(0);
+    d.holdKey("Return");
+    d.run(1);
+    expect(d.sceneVar("HighScoreDone").num()).toBe(1);
+  });
+});
