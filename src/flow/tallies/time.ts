@@ -1,0 +1,64 @@
+// DrainTimer: the seconds the player saved by tapping a valve open early are paid into the score during
+// the next pan, 10 points a second, one second per call, with a clock text sinking off the countdown while
+// the counter sound runs. The level arms it once per pan; starting a tally disarms it.
+
+import { Sounds } from "../../definition/names";
+import { clockText } from "../../engine/helpers";
+import type { FunctionDef, Rule } from "../../engine/types";
+import { LevelVar as V } from "../../level/state";
+import { GameScore, updateGameScore } from "../../scores/scoreText";
+import { driftTallyTexts, layTallyText } from "./floating";
+
+/** Object-list parameters, named after the level's objects they receive. */
+export const TimeParam = {
+  CountdownTimer: "CountdownTimer",
+  Score: "Score",
+  CountdownDrain: "CountdownDrain",
+} as const;
+const P = TimeParam;
+
+export const TimeChannel = 1;
+const PointsPerSecond = 10;
+const FadeFloor = 100;
+
+const startTally: Rule = (r) => {
+  if (r.scene.num(V.DrainTimerCounter) !== 0) return;
+  if (!(r.scene.num(V.CountdownSeconds) > 0)) return;
+  if (r.scene.num(V.DrainTimerTrigger) !== 1) return;
+  if (!r.once("start")) return;
+  r.scene.set(V.DrainTimerCounter, r.scene.num(V.CountdownSeconds));
+  r.scene.set(V.DrainTimerTrigger, 0);
+  layTallyText(
+    r,
+    P.CountdownDrain,
+    r.first(P.CountdownTimer),
+    50,
+    clockText(r.scene.num(V.DrainTimerCounter)),
+  );
+  r.playSoundOnChannel(Sounds.Counter, TimeChannel, { loop: true, volume: 75, pitch: 1 });
+};
+
+// As with the litres, the text laid by this call's start first changes in the next call.
+const payStep: Rule = (r) => {
+  if (!(r.scene.num(V.DrainTimerCounter) > 0)) return;
+  r.scene.add(V.DrainTimerCounter, -1);
+  const clock = clockText(r.scene.num(V.DrainTimerCounter));
+  for (const text of r.picked(P.CountdownDrain)) text.text = clock;
+  r.global.add(GameScore, PointsPerSecond);
+  r.call(updateGameScore.name, { objects: { [GameScore]: P.Score } });
+  driftTallyTexts(r, P.CountdownDrain, FadeFloor, 1);
+};
+
+// Also runs in every call while no tally runs; no other sound of the level uses this channel.
+const endTally: Rule = (r) => {
+  if (!(r.scene.num(V.DrainTimerCounter) <= 0)) return;
+  for (const text of r.picked(P.CountdownDrain)) r.delete(text);
+  r.scene.set(V.DrainTimerCounter, 0);
+  r.stopSoundChannel(TimeChannel);
+};
+
+export const drainTimer: FunctionDef = {
+  name: "DrainTimer",
+  objects: [P.CountdownTimer, P.Score, P.CountdownDrain],
+  rules: [startTally, payStep, endTally],
+};
