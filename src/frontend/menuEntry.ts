@@ -26,7 +26,7 @@ const updateTable: CallArgs = {
 /** Minus the steps taken so far, so the slide back takes exactly as many. */
 const turnSlide: Rule = (r) => {
   if (!(r.scene.num(MenuVar.SlideScreen) > 0)) return;
-  r.scene.set(MenuVar.SlideScreen, -(r.scene.num(MenuVar.SlideScreen) - 1));
+  r.scene.set(MenuVar.SlideScreen, 1 - r.scene.num(MenuVar.SlideScreen));
 };
 
 const entryEnded: Rule = (r) => {
@@ -55,7 +55,7 @@ const slideStepDown: Rule = (r) => {
 
 const holdSlide: Rule = (r) => {
   if (!(r.scene.num(MenuVar.SlideScreen) > SLIDE_STEPS)) return;
-  r.scene.set(MenuVar.SlideScreen, -(r.scene.num(MenuVar.SlideScreen) - 1));
+  r.scene.set(MenuVar.SlideScreen, 1 - r.scene.num(MenuVar.SlideScreen));
 };
 
 export const slideDown: Rule = (r) => {

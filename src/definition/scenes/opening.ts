@@ -69,7 +69,9 @@ export const openingScene: SceneDef = {
     { object: "RedBrickBackground", x: 0, y: 0, width: 1600, height: 640, z: 0 },
     { object: "Title", x: 290, y: 20, z: 10 },
     { object: "HighScoreTable", x: 250, y: 170, z: 10 },
-    { object: "StartButton", x: 620, y: 420, z: 10 },
+    // Above the reset dialog's Yes and No (y 450 on), so a finger held on No after the dialog has gone
+    // is not a press on the start button.
+    { object: "StartButton", x: 620, y: 356, z: 10 },
     { object: "Reset", x: 860, y: 20, z: 10 },
     { object: "HiddenScore", x: 0, y: 0, z: 10 },
     { object: "HighScoreNameEntry", x: 0, y: 0, z: 10 },

@@ -1,0 +1,78 @@
+// The menu in the built game: it draws the top-five table, a new score's name typed on real keys goes into
+// its row, "Return" stores the table in localStorage, and the name is there again after a reload.
+
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { defaultTable } from "../src/definition/scenes/opening";
+import { frames, launchBrowser, openGame, waitReady } from "./browser";
+
+const baseUrl = inject("baseUrl");
+const screenshots = resolve(import.meta.dirname, "../out/screenshots");
+const KEY = "torrenby:HighScoreTable";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const table = (page: Page) =>
+  page.evaluate(() => window.torrenby.instances("HighScoreTable")[0].text.split("\n"));
+
+async function openMenu(page: Page, score?: number): Promise<void> {
+  await page.evaluate((points) => {
+    if (points !== undefined) window.torrenby.setGlobalVar("GameScore", points);
+    window.torrenby.start("Opening");
+  }, score);
+  await page.waitForFunction(() => window.torrenby.scene === "Opening" && window.torrenby.frame >= 2);
+}
+
+describe("Opening", () => {
+  it("draws the table, takes a new name typed on the keys, stores it, and shows it again after a reload", async () => {
+    const { context, page, errors } = await openGame(browser, baseUrl);
+    await openMenu(page);
+    const drawn = defaultTable.map(([score, name]) => `${score} ... ${name}`);
+    expect(await table(page)).toEqual(["Our Top 5 Plumbers!", "", ...drawn]);
+    expect(await page.evaluate(() => window.torrenby.instances("StartButton")[0].visible)).toBe(true);
+
+    await openMenu(page, 3200);
+    expect(await page.evaluate(() => window.torrenby.instances("StartButton")[0].visible)).toBe(false);
+    expect((await table(page))[0]).toBe("You're a Top 5 Plumber!  Enter your name:");
+    await page.keyboard.type("Ada", { delay: 40 });
+    await page.keyboard.down("Shift");
+    await page.keyboard.press("B");
+    await page.keyboard.up("Shift");
+    await page.keyboard.press("Backspace");
+    await frames(page, 3);
+    expect((await table(page))[5]).toBe("003200 ... Ada");
+    expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
+
+    await page.keyboard.press("Enter");
+    await frames(page, 3);
+    const ended = await page.evaluate(() => ({
+      score: window.torrenby.globalVar("GameScore"),
+      button: window.torrenby.instances("StartButton")[0].visible,
+    }));
+    expect(ended).toEqual({ score: 0, button: true });
+    const stored = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY)) ?? "{}");
+    expect(stored[3]).toEqual({ Score: "003200", Name: "Ada" });
+    expect(stored[4]).toEqual({ Score: defaultTable[3][0], Name: defaultTable[3][1] });
+
+    await page.reload();
+    await waitReady(page);
+    await openMenu(page);
+    // The fade and the slide are over: what a player sees on coming back to the menu.
+    await frames(page, 90);
+    const rows = await table(page);
+    expect(rows[0]).toBe("Our Top 5 Plumbers!");
+    expect(rows.slice(2)).toEqual([...drawn.slice(0, 3), "003200 ... Ada", drawn[3]]);
+    mkdirSync(screenshots, { recursive: true });
+    writeFileSync(join(screenshots, "menu.png"), await page.screenshot());
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
