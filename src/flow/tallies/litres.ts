@@ -7,8 +7,7 @@ import { Sounds } from "../../definition/names";
 import type { FunctionDef, Rule } from "../../engine/types";
 import { numberToText } from "../../engine/variables";
 import { LevelVar as V } from "../../level/state";
-import { GameScore, updateGameScore } from "../../scores/scoreText";
-import { driftTallyTexts, layTallyText } from "./floating";
+import { layTallyText, payTallyStep } from "./tallyText";
 
 /** Object-list parameters, named after the level's objects they receive. */
 export const LitresParam = { Litres: "Litres", Score: "Score", LitresDrain: "LitresDrain" } as const;
@@ -17,8 +16,9 @@ const P = LitresParam;
 export const LitresChannel = 2;
 const LitresPerStep = 10;
 const PointsPerStep = 20;
-/** The tally text stays this legible however long the count. */
-const FadeFloor = 50;
+const stepLists = { texts: P.LitresDrain, score: P.Score } as const;
+/** The text rises off the litres count and stays this legible however long the count. */
+const drift = { floor: 50, toward: -1 } as const;
 
 const litresText = (litres: number) => numberToText(litres) + " litres";
 
@@ -37,10 +37,7 @@ const payStep: Rule = (r) => {
   if (!(r.scene.num(V.DrainLitresCounter) > r.scene.num(V.DrainLitresLast))) return;
   r.scene.add(V.DrainLitresCounter, -LitresPerStep);
   const figure = litresText(r.scene.num(V.DrainLitresCounter));
-  for (const text of r.picked(P.LitresDrain)) text.text = figure;
-  r.global.add(GameScore, PointsPerStep);
-  r.call(updateGameScore.name, { objects: { [GameScore]: P.Score } });
-  driftTallyTexts(r, P.LitresDrain, FadeFloor, -1);
+  payTallyStep(r, stepLists, figure, PointsPerStep, drift);
 };
 
 // Also runs in every call while no tally runs: it keeps the channel quiet and the paid mark current.

@@ -6,8 +6,7 @@ import { Sounds } from "../../definition/names";
 import { clockText } from "../../engine/helpers";
 import type { FunctionDef, Rule } from "../../engine/types";
 import { LevelVar as V } from "../../level/state";
-import { GameScore, updateGameScore } from "../../scores/scoreText";
-import { driftTallyTexts, layTallyText } from "./floating";
+import { layTallyText, payTallyStep } from "./tallyText";
 
 /** Object-list parameters, named after the level's objects they receive. */
 export const TimeParam = {
@@ -19,7 +18,9 @@ const P = TimeParam;
 
 export const TimeChannel = 1;
 const PointsPerSecond = 10;
-const FadeFloor = 100;
+const stepLists = { texts: P.CountdownDrain, score: P.Score } as const;
+/** The clock text sinks off the countdown and fades no further than this. */
+const drift = { floor: 100, toward: 1 } as const;
 
 const startTally: Rule = (r) => {
   if (r.scene.num(V.DrainTimerCounter) !== 0) return;
@@ -43,10 +44,7 @@ const payStep: Rule = (r) => {
   if (!(r.scene.num(V.DrainTimerCounter) > 0)) return;
   r.scene.add(V.DrainTimerCounter, -1);
   const clock = clockText(r.scene.num(V.DrainTimerCounter));
-  for (const text of r.picked(P.CountdownDrain)) text.text = clock;
-  r.global.add(GameScore, PointsPerSecond);
-  r.call(updateGameScore.name, { objects: { [GameScore]: P.Score } });
-  driftTallyTexts(r, P.CountdownDrain, FadeFloor, 1);
+  payTallyStep(r, stepLists, clock, PointsPerSecond, drift);
 };
 
 // Also runs in every call while no tally runs; no other sound of the level uses this channel.

@@ -21,6 +21,22 @@ export interface StageOptions {
 
 export type Tally = "DrainLitres" | "DrainTimer";
 
+/** What tells each tally's state, and the variable of its own that tests follow. */
+const TALLY = {
+  DrainLitres: {
+    counter: "DrainLitresCounter",
+    text: "LitresDrain",
+    channel: 2,
+    own: ["last", "DrainLitresLast"],
+  },
+  DrainTimer: {
+    counter: "DrainTimerCounter",
+    text: "CountdownDrain",
+    channel: 1,
+    own: ["trigger", "DrainTimerTrigger"],
+  },
+} as const;
+
 const args = {
   DrainLitres: { objects: { ...LitresParam } },
   DrainTimer: { objects: { ...TimeParam } },
@@ -58,6 +74,22 @@ export function stage(opts: StageOptions = {}) {
     [drainLitres, drainTimer, ...scoreFunctions],
   );
   const scene = (name: string) => d.sceneVar(name);
+  /** What a test reads of a tally after a call. */
+  const look = (tally: Tally) => {
+    const t = TALLY[tally];
+    const [text] = d.instances(t.text);
+    return {
+      counter: scene(t.counter).num(),
+      [t.own[0]]: scene(t.own[1]).num(),
+      text: text?.text,
+      opacity: text?.opacity,
+      x: text?.x,
+      y: text?.y,
+      points: d.globalVar("GameScore").num(),
+      score: d.instances("Score")[0]?.text,
+      sound: d.audioPort.soundChannels.has(t.channel),
+    };
+  };
   return {
     d,
     calls,
@@ -65,6 +97,17 @@ export function stage(opts: StageOptions = {}) {
     call(tally?: Tally, frames = 1) {
       if (tally !== undefined) calls.splice(0, calls.length, tally);
       d.run(frames);
+    },
+    look,
+    /** Calls `tally` once a frame until it is idle with its text gone (at most `max` calls); the looks. */
+    runOut(tally: Tally, max = 500) {
+      const looks: ReturnType<typeof look>[] = [];
+      const t = TALLY[tally];
+      do {
+        this.call(tally);
+        looks.push(look(tally));
+      } while (looks.length < max && (scene(t.counter).num() !== 0 || d.instances(t.text).length > 0));
+      return looks;
     },
     set(vars: Record<string, number>) {
       for (const [name, value] of Object.entries(vars)) scene(name).set(value);
@@ -75,6 +118,11 @@ export function stage(opts: StageOptions = {}) {
     drain: (object: "LitresDrain" | "CountdownDrain") => d.instances(object),
     /** What the recording port last heard on a sound channel: undefined when it is silent. */
     channel: (n: number) => d.audioPort.soundChannels.get(n),
+    /** How a sound was first played on a channel. */
+    firstPlay(n: number) {
+      const e = d.audio.find((a) => a.channel === n && a.kind === "soundChannel");
+      return e && { file: e.file, loop: e.loop, volume: e.volume, pitch: e.pitch };
+    },
     /** Sound events of one channel, as kind@frame. */
     channelLog: (n: number) =>
       d.audio.filter((e: AudioEvent) => e.channel === n).map((e) => `${e.kind}@${e.frame}`),

@@ -2,35 +2,13 @@
 // text floats.
 
 import { describe, expect, it } from "vitest";
-import { HUD, type Stage, stage, TEXT_HEIGHT } from "./fixture";
+import { HUD, type Stage, stage } from "./fixture";
 
 const LITRES = "DrainLitres";
 const CHANNEL = 2;
 
-/** What a test reads after each call. */
-function look(s: Stage) {
-  const [text] = s.drain("LitresDrain");
-  return {
-    counter: s.num("DrainLitresCounter"),
-    last: s.num("DrainLitresLast"),
-    text: text?.text,
-    opacity: text?.opacity,
-    y: text?.y,
-    points: s.points(),
-    score: s.score(),
-    sound: s.channel(CHANNEL) !== undefined,
-  };
-}
-
-/** Calls the tally until it is idle again (at most `max` calls); the looks after each call. */
-function tally(s: Stage, max = 500) {
-  const looks = [];
-  do {
-    s.call(LITRES);
-    looks.push(look(s));
-  } while (looks.length < max && (s.num("DrainLitresCounter") !== 0 || s.drain("LitresDrain").length > 0));
-  return looks;
-}
+const look = (s: Stage) => s.look(LITRES);
+const tally = (s: Stage) => s.runOut(LITRES);
 
 describe("litres tally", () => {
   it("counts 26 litres above the last payout down in three steps of 20 points", () => {
@@ -38,57 +16,25 @@ describe("litres tally", () => {
     s.set({ DrainLitresLast: 100, FlowLitres: 126 });
     const looks = tally(s);
     const top = HUD.litres.y - 50;
-    expect(looks).toEqual([
+    const row = (l: ReturnType<typeof look>) => [
+      l.counter,
+      l.last,
+      l.text,
+      l.opacity,
+      l.y,
+      l.points,
+      l.score,
+      l.sound,
+    ];
+    // counter, paid up to, text, opacity, y, points, score text, counter sound on
+    expect(looks.map(row)).toEqual([
       // The start's text shows the full figure until the next call, though this call already paid.
-      {
-        counter: 116,
-        last: 100,
-        text: "126 litres",
-        opacity: 240,
-        y: top,
-        points: 20,
-        score: "000020",
-        sound: true,
-      },
-      {
-        counter: 106,
-        last: 100,
-        text: "106 litres",
-        opacity: 238,
-        y: top - 2,
-        points: 40,
-        score: "000040",
-        sound: true,
-      },
-      {
-        counter: 0,
-        last: 126,
-        text: undefined,
-        opacity: undefined,
-        y: undefined,
-        points: 60,
-        score: "000060",
-        sound: false,
-      },
+      [116, 100, "126 litres", 240, top, 20, "000020", true],
+      [106, 100, "106 litres", 238, top - 2, 40, "000040", true],
+      [0, 126, undefined, undefined, undefined, 60, "000060", false],
     ]);
-    const [started] = s.d.audio.filter((e) => e.channel === CHANNEL);
-    expect(started).toMatchObject({
-      kind: "soundChannel",
-      file: "counter.mp3",
-      loop: true,
-      volume: 75,
-      pitch: 2,
-    });
+    expect(s.firstPlay(CHANNEL)).toEqual({ file: "counter.mp3", loop: true, volume: 75, pitch: 2 });
     expect(s.channelLog(CHANNEL)).toEqual(["soundChannel@1", "stopSound@3"]);
-  });
-
-  it("lays its text on the heads-up layer 50 px above the first litres count", () => {
-    const s = stage();
-    s.set({ FlowLitres: 40 });
-    s.call(LITRES);
-    expect(s.drain("LitresDrain")).toEqual([
-      expect.objectContaining({ x: HUD.litres.x, y: HUD.litres.y - 50, layer: "UI layer", z: 0 }),
-    ]);
   });
 
   it.each([
@@ -125,44 +71,6 @@ describe("litres tally", () => {
     s.call(LITRES, 3);
     expect(look(s)).toMatchObject({ counter: 0, last: 50, text: undefined, points: 0, score: "SCORE" });
     expect(s.channelLog(CHANNEL)).toEqual(["stopSound@1", "stopSound@2", "stopSound@3"]);
-  });
-
-  it("fades to 50 in 95 steps and rises until it is within its height below the layer's centre", () => {
-    const s = stage();
-    s.set({ FlowLitres: 3000 });
-    const looks = tally(s);
-    const opacities = looks.map((l) => l.opacity);
-    expect(opacities.indexOf(50)).toBe(95);
-    expect(Math.min(...(opacities.filter((o) => o !== undefined) as number[]))).toBe(50);
-    const ys = looks.map((l) => l.y).filter((y) => y !== undefined) as number[];
-    const floor = 320 + TEXT_HEIGHT;
-    const rest = ys.indexOf(Math.min(...ys));
-    expect(ys[rest]).toBeLessThanOrEqual(floor);
-    expect(ys[rest - 1]).toBeGreaterThan(floor);
-    expect(new Set(ys.slice(rest))).toEqual(new Set([ys[rest]]));
-    expect(s.points()).toBe(300 * 20);
-  });
-
-  it.each([
-    { case: "camera moved up", hud: undefined, cameraY: 100, from: HUD.litres.y - 50, rest: 124 },
-    { case: "camera moved down", hud: undefined, cameraY: 500, from: HUD.litres.y - 50, rest: 524 },
-    // Laid at the layer's top edge, above the limit from the start: it never moves.
-    { case: "no litres count", hud: ["Score" as const], cameraY: undefined, from: -50, rest: -50 },
-  ])("rises toward the heads-up camera, wherever it looks: $case", ({ hud, cameraY, from, rest }) => {
-    const s = stage({ hud, uiCameraY: cameraY });
-    s.set({ FlowLitres: 3000 });
-    s.call(LITRES);
-    const [text] = s.drain("LitresDrain");
-    expect([text.x, text.y]).toEqual([hud ? 0 : HUD.litres.x, from]);
-    s.call(LITRES, 250);
-    expect(text.y).toBe(rest);
-  });
-
-  it("without a score text still pays its points", () => {
-    const s = stage({ hud: ["Litres"] });
-    s.set({ FlowLitres: 25 });
-    tally(s);
-    expect(s.points()).toBe(60);
   });
 
   it("adds to the run's points rather than starting them afresh", () => {

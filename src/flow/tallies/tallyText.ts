@@ -1,8 +1,10 @@
-// The floating text both tallies show beside the heads-up figure they count: laid on the heads-up layer a
-// little off its anchor, then faded and drifted toward the middle of the screen a step at a time.
+// What both tallies do alike: the floating text beside the heads-up figure they count, laid on the
+// heads-up layer a little off its anchor, and the paying step that rewrites it, adds the points, shows the
+// score and fades and drifts the text toward the middle of the screen.
 
 import { Layers } from "../../definition/names";
 import type { Instance, RuleContext } from "../../engine/types";
+import { GameScore, updateGameScore } from "../../scores/scoreText";
 
 /** Opacity a tally text starts at, and what each step takes off it. */
 const StartOpacity = 240;
@@ -24,11 +26,31 @@ export function layTallyText(
   made.opacity = StartOpacity;
 }
 
+/** The lists of one paying step: the call's tally texts and its score texts. */
+export interface StepLists {
+  readonly texts: string;
+  readonly score: string;
+}
+
+/** One paying step: the tally texts given to the call show `figure`, and `points` go to the score. */
+export function payTallyStep(
+  r: RuleContext,
+  lists: StepLists,
+  figure: string,
+  points: number,
+  drift: { floor: number; toward: 1 | -1 },
+): void {
+  for (const text of r.picked(lists.texts)) text.text = figure;
+  r.global.add(GameScore, points);
+  r.call(updateGameScore.name, { objects: { [GameScore]: lists.score } });
+  driftTallyTexts(r, lists.texts, drift.floor, drift.toward);
+}
+
 /**
  * One step of drift for the tally texts given to the call: each fades while above `floor`, and moves
  * `toward` the heads-up layer's centre (-1 up, +1 down) until it lies within its own height of it.
  */
-export function driftTallyTexts(r: RuleContext, list: string, floor: number, toward: 1 | -1): void {
+function driftTallyTexts(r: RuleContext, list: string, floor: number, toward: 1 | -1): void {
   const centreY = r.camera(Layers.UI).y;
   for (const text of r.picked(list)) {
     if (text.opacity > floor) text.opacity -= Fade;
