@@ -22,6 +22,8 @@ function level() {
 
 interface Tick {
   score: string;
+  /** What plays on sound channels 1 and 2. */
+  counters: (string | undefined)[];
   litresText: boolean;
   timeText: boolean;
   cameraX: number;
@@ -31,6 +33,7 @@ interface Tick {
 function look(d: Driver): Tick {
   return {
     score: d.instances("Score")[0].text,
+    counters: [1, 2].map((n) => d.audioPort.soundChannels.get(n)?.file),
     litresText: d.instances("LitresDrain").length > 0,
     timeText: d.instances("CountdownDrain").length > 0,
     cameraX: d.engine.scene.layers.find((l) => l.name === "")!.camera.x,
@@ -66,9 +69,17 @@ describe("the tallies in the level", () => {
     expect(ticks[0]).toMatchObject({ score: "000000", litresText: false, timeText: false });
     const expected = (k: number) => six(20 * Math.min(k, 13) + 10 * Math.min(k, 7));
     expect(ticks.slice(1, 16).map((t) => t.score)).toEqual([...Array(15)].map((_, i) => expected(i + 1)));
-    // 13 steps of litres, 7 of seconds; each text goes in the tick of its last step.
-    expect(ticks.findIndex((t, i) => i > 0 && !t.timeText)).toBe(7);
-    expect(ticks.findIndex((t, i) => i > 0 && !t.litresText)).toBe(13);
+    // 13 steps of litres, 7 of seconds; each text and its sound go in the tick of its last step.
+    const counter = "counter.mp3";
+    expect([1, 6, 7, 12, 13].map((k) => [ticks[k].timeText, ticks[k].litresText, ticks[k].counters])).toEqual(
+      [
+        [true, true, [counter, counter]],
+        [true, true, [counter, counter]],
+        [false, true, [undefined, counter]],
+        [false, true, [undefined, counter]],
+        [false, false, [undefined, undefined]],
+      ],
+    );
     // The camera is slower than both: the pan ends as it would with nothing to count.
     expect(ticks.length - 1).toBe(93);
     expect(d.globalVar("GameScore").num()).toBe(330);
