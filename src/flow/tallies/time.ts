@@ -1,6 +1,6 @@
 // DrainTimer: the seconds the player saved by tapping a valve open early are paid into the score during
 // the next pan, 10 points a second, one second per call, with a clock text sinking off the countdown while
-// the counter sound runs. The level arms it once per pan; starting a tally disarms it.
+// the counter sound runs. The level arms it at each pan and at level complete; starting a tally disarms it.
 
 import { Sounds } from "../../definition/names";
 import { clockText } from "../../engine/helpers";
