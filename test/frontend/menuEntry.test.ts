@@ -58,6 +58,8 @@ describe("the name entry in the menu", () => {
       expect(cameraY(d)).toBe(320);
       d.run(lasting * STEP_FRAMES);
       expect(cameraY(d)).toBe(320 + 5 * taken);
+      // The prompt stays on screen above the phone's keyboard.
+      expect(only(d, "HighScoreTable").y - (cameraY(d) - 320)).toBeGreaterThanOrEqual(0);
       expect(slide(d)).toBe(taken === 40 ? -40 : taken + 1);
       ended(d);
       // The slide timer runs on while the view holds, so a held view takes its first step back at once.

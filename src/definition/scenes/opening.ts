@@ -67,8 +67,11 @@ export const openingScene: SceneDef = {
   variables: {},
   instances: [
     { object: "RedBrickBackground", x: 0, y: 0, width: 1600, height: 640, z: 0 },
+    // The wall goes on below the screen for the 200 px the view slides down during a name entry.
+    { object: "RedBrickBackground", x: 0, y: 640, width: 1600, height: 640, z: 0 },
     { object: "Title", x: 290, y: 20, z: 10 },
-    { object: "HighScoreTable", x: 250, y: 170, z: 10 },
+    // Low enough that the name entry's prompt stays on screen once the view has slid 200 px down.
+    { object: "HighScoreTable", x: 250, y: 230, z: 10 },
     // Above the reset dialog's Yes and No (y 450 on), so a finger held on No after the dialog has gone
     // is not a press on the start button.
     { object: "StartButton", x: 620, y: 356, z: 10 },
