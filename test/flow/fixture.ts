@@ -3,8 +3,8 @@
 // scene whose frame calls `StartWaterFlowing` the way the level does (not while a valve was just reached).
 
 import { cellX, cellY } from "../../src/definition";
-import { episode1Objects } from "../../src/definition/episode1/objects";
-import { Groups, Layers, type PieceType, type ValveType } from "../../src/definition/names";
+import { episode1Scene } from "../../src/definition/episode1/scene";
+import { Layers, type PieceType, type ValveType } from "../../src/definition/names";
 import { imageSizes } from "../../src/definition/pictureSizes";
 import { properties } from "../../src/definition/properties";
 import { createDriver, type Driver, type Instance, type Rule, type VarDecls } from "../../src/engine";
@@ -81,16 +81,9 @@ export function board(opts: BoardOptions): Driver {
       scenes: [
         {
           name: "Episode 1",
-          layers: [
-            Layers.Background,
-            Layers.Base,
-            Layers.PipeDraggable,
-            Layers.PipeRotate,
-            Layers.PipeDragging,
-            Layers.UI,
-          ].map((name) => ({ name })),
-          objects: episode1Objects,
-          groups: Object.entries(Groups).map(([name, members]) => ({ name, members })),
+          layers: episode1Scene.layers,
+          objects: episode1Scene.objects,
+          groups: episode1Scene.groups,
           variables: opts.variables ?? {},
           instances: [...opts.instances, ...heads, ...(opts.noBanner ? [] : [banner])],
         },
