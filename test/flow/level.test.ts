@@ -3,18 +3,21 @@
 // Gallery's valve, and the level pans there. Laid wrong, the water leaks and the game is over.
 
 import { describe, expect, it } from "vitest";
-import { cellX, cellY } from "../../src/definition";
-import { Layers } from "../../src/definition/names";
-import { clockText, type Driver } from "../../src/engine";
+import { cellX, cellY, definition, episode1Layout, episode1Rooms, pipeCollect } from "../../src/definition";
+import { Layers, PieceTypes } from "../../src/definition/names";
+import { imageSizes } from "../../src/definition/pictureSizes";
+import { clockText, createDriver, type Driver, type Rule } from "../../src/engine";
+import { logic } from "../../src/game";
 import { CountRows } from "../../src/pipes";
+import { walkThrough } from "../../tools/levelmap/walkthrough";
 import { gameDriver } from "../support/game";
 
 const W = 960;
 const centre = (i: number, j: number) => ({ x: cellX(i) + 64, y: cellY(j) + 64 });
 const pieceAt = (d: Driver, i: number, j: number) =>
-  ["PipeHorizontal", "PipeVertical", "PipeCross", "PipeBendNE", "PipeBendSE", "PipeBendSW", "PipeBendNW"]
-    .flatMap((t) => d.instances(t))
-    .find((p) => p.x === cellX(i) && p.y === cellY(j) && p.layer !== Layers.PipeDragging);
+  PieceTypes.flatMap((t) => d.instances(t)).find(
+    (p) => p.x === cellX(i) && p.y === cellY(j) && p.layer !== Layers.PipeDragging,
+  );
 
 function tap(d: Driver, i: number, j: number): void {
   const c = centre(i, j);
@@ -140,6 +143,56 @@ describe("the Pump Room", () => {
     expect(d.instances("GameOver")).toHaveLength(1);
     expect(d.audio.some((e) => e.file === "game over.mp3")).toBe(true);
     d.runSeconds(5.1);
+    expect(d.sceneName).toBe("Opening");
+  });
+});
+
+describe("the whole level", () => {
+  it("laid as the level map's ways through the rooms, carries the water from valve to valve to the end", () => {
+    // On its second frame, once the level has set out and scrambled its pieces, the board is laid as the
+    // player would leave it in each room: the piece that the way needs stands on each of its cells.
+    const steps = walkThrough(episode1Layout, episode1Rooms, pipeCollect).flatMap(
+      (v) => v.solution?.steps ?? [],
+    );
+    const laid = steps.filter((s) => s.kind === "turn" || s.kind === "drag" || s.kind === "tab");
+    let frame = 0;
+    const layOut: Rule = (r) => {
+      if (++frame !== 2) return;
+      // All the old pieces go first: a piece created picks only itself for the rest of the rule.
+      const cells = new Set(laid.map((step) => `${cellX(step.i)},${cellY(step.j)}`));
+      for (const type of PieceTypes)
+        for (const p of r.picked(type)) if (cells.has(`${p.x},${p.y}`)) r.delete(p);
+      for (const step of laid) r.create(step.type, cellX(step.i), cellY(step.j), Layers.Base);
+    };
+    const d = createDriver({
+      definition,
+      logic: {
+        ...logic,
+        scenes: logic.scenes.map((s) =>
+          s.scene === "Episode 1" ? { ...s, rules: [layOut, ...s.rules] } : s,
+        ),
+      },
+      imageSizes,
+      scene: "Episode 1",
+    });
+    const reached: string[] = [];
+    let panning = false;
+    for (let f = 0; f < 60 * 60 * 15 && d.sceneVar("EndLevel").num() === 0; f++) {
+      d.run(1);
+      // The water leaves the end piece into the open air in the very tick that completes the level.
+      if (d.sceneVar("EndLevel").num() === 0) expect(d.sceneVar("PipeLeaking").num()).toBe(0);
+      const now = d.sceneVar("FlowReachedValve").num() === 1;
+      if (now && !panning) reached.push(d.sceneVar("NextRoomName").str());
+      panning = now;
+    }
+    expect(reached).toEqual(episode1Rooms.slice(1).map((room) => room.name));
+    expect(d.instances("LevelComplete")).toHaveLength(1);
+    expect(d.instances("GameOver")).toHaveLength(0);
+    expect(d.sceneVar("ButterflyGroup").str()).toBe("Meadow");
+    expect(d.instances("WaterSpray").length).toBeGreaterThanOrEqual(reached.length + 2);
+    expect(d.globalVar("GameScore").num()).toBeGreaterThan(0);
+    d.runSeconds(30);
+    expect(d.instances("GameOver")).toHaveLength(0);
     expect(d.sceneName).toBe("Opening");
   });
 });
