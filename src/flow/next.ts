@@ -13,6 +13,8 @@ import {
   Method,
   MethodParam,
   Param,
+  ValveState,
+  ValveVar,
   WET_LAYERS,
 } from "./names";
 
@@ -20,12 +22,18 @@ function accepted(piece: Instance, direction: number): string | undefined {
   return Accepts[piece.name as PieceType | ValveType]?.[direction as Direction];
 }
 
+const canBeReached = (valve: Instance) =>
+  valve.vars.num(ValveVar.FlowOrigin) === ValveState.Waiting && valve.vars.num(ValveVar.FlowedOut) !== 1;
+
 function letIn(r: RuleContext, piece: Instance, animation: string): void {
   const behaviour = r.text(BehaviourParam.Pipe);
   if (isValveType(piece.name)) {
     r.callBehaviour(piece, behaviour, Method.FlowIntoValve, {
       texts: { [MethodParam.AnimationName]: animation },
     });
+    // Only a waiting valve is ever taken as reached. In any other the stream ends here and then, and
+    // stops pouring: counted on, its litres would grow for as long as the level lasts.
+    if (!canBeReached(piece)) r.scene.add(LevelVar.FlowVolumeMax, -1);
     return;
   }
   r.callBehaviour(piece, behaviour, Method.StartWaterFlow, {

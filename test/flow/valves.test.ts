@@ -281,12 +281,25 @@ describe("a valve the water fills", () => {
     expect(d.instances("PipeFlow").at(-1)).toMatchObject({ x: v.x, y: v.y, animation: "PipeFlowLR" });
   });
 
-  it("is never reached when opened or armed, and the water it swallows is no leak", () => {
-    const d = board({ instances: [origin(0, 0, 1), origin(0, 1, 1, { StartSeconds: 60 })] });
-    d.runSeconds(4);
-    const v = at(d, "ValveHorizontal", 1, 1);
-    expect([v.animation, num(d, "FlowReachedValve"), num(d, "PipeLeaking"), num(d, "FlowVolumeMax")]).toEqual(
-      ["PipeFlowLR", 0, 0, 1],
-    );
-  });
+  it.each([
+    ["armed", { FlowOrigin: 1, StartSeconds: 60 }],
+    ["opened", { FlowOrigin: 2 }],
+    ["marked as flowed out", { FlowedOut: 1 }],
+  ])(
+    "is never reached when %s, and the stream it swallows ends there: no leak, no more litres",
+    (_, record) => {
+      const d = board({ instances: [origin(1, 2, 1), valve(0, 1, 1, record)] });
+      d.runSeconds(4);
+      const v = at(d, "ValveHorizontal", 1, 1);
+      expect([
+        v.animation,
+        num(d, "FlowReachedValve"),
+        num(d, "PipeLeaking"),
+        num(d, "FlowVolumeMax"),
+      ]).toEqual(["PipeFlowRL", 0, 0, 0]);
+      const litres = d.instances("Litres")[0].text;
+      d.runSeconds(2);
+      expect(d.instances("Litres")[0].text).toBe(litres);
+    },
+  );
 });
