@@ -177,6 +177,8 @@ describe("the whole level", () => {
     });
     const reached: string[] = [];
     let panning = false;
+    let midFlowMoves = 0;
+    let movingMidFlow = false;
     for (let f = 0; f < 60 * 60 * 15 && d.sceneVar("EndLevel").num() === 0; f++) {
       d.run(1);
       // The water leaves the end piece into the open air in the very tick that completes the level.
@@ -184,8 +186,15 @@ describe("the whole level", () => {
       const now = d.sceneVar("FlowReachedValve").num() === 1;
       if (now && !panning) reached.push(d.sceneVar("NextRoomName").str());
       panning = now;
+      const moving = d.sceneVar("MoveCameraMidFlow").num() === 1;
+      if (moving && !movingMidFlow) midFlowMoves++;
+      movingMidFlow = moving;
     }
     expect(reached).toEqual(episode1Rooms.slice(1).map((room) => room.name));
+    // The riser's bend raises the view to the garden on the way.
+    expect([midFlowMoves, d.sceneVar("CameraTargetX").num(), d.sceneVar("CameraTargetY").num()]).toEqual([
+      1, -560, 150,
+    ]);
     expect(d.instances("LevelComplete")).toHaveLength(1);
     expect(d.instances("GameOver")).toHaveLength(0);
     expect(d.sceneVar("ButterflyGroup").str()).toBe("Meadow");
