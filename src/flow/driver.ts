@@ -2,7 +2,7 @@
 // live in the level's variables and timers, in the overlays and in the pieces themselves. Each call runs
 // its seven rules in a fixed order, six of them on named timers, so the water moves in ticks, not frames.
 
-import type { FunctionDef, Rule } from "../engine/types";
+import type { FunctionDef, Rule, RuleContext } from "../engine/types";
 import { numberToText } from "../engine/variables";
 import { LevelTimer, LevelVar } from "../level/state";
 import { pieceExit, streamEntry } from "./exit";
@@ -10,7 +10,7 @@ import { BehaviourParam, Interval, OverlayVar, Param } from "./names";
 import { nextPiece } from "./next";
 import { bigNumberFade, clockTick, valveReached, valveTap, wheelTick } from "./valves";
 
-const streamsRunning = (r: Parameters<Rule>[0]) => r.scene.num(LevelVar.FlowInstanceMax) >= 1;
+const streamsRunning = (r: RuleContext) => r.scene.num(LevelVar.FlowInstanceMax) >= 1;
 
 const valveCheck: Rule = (r) => {
   if (!r.timer(LevelTimer.ValveCheck, Interval.ValveCheck)) return;
