@@ -3,6 +3,7 @@
 // the taps that do not count, and the valve that a stream fills, armed for the next room.
 
 import { describe, expect, it } from "vitest";
+import { cellX, cellY } from "../../src/definition";
 import { Layers } from "../../src/definition/names";
 import type { Driver, Rule } from "../../src/engine";
 import {
@@ -141,6 +142,17 @@ describe("a tap on the armed valve", () => {
       expect([ticks, last]).toEqual([24, to]);
     },
   );
+
+  it("counts a press that slides onto the valve when it arrives", () => {
+    const d = board({ instances: [origin(0, 2, 2, { StartSeconds: 20 })] });
+    d.run(70);
+    d.press(cellX(4) + 64, cellY(3) + 64, Layers.Base);
+    d.run(10);
+    expect(wheels(d)).toHaveLength(0);
+    d.pointerAt(cellX(2) + 64, cellY(2) + 64, Layers.Base);
+    d.run(30);
+    expect([wheels(d).length, sounds(d, "valve.mp3").length]).toEqual([1, 1]);
+  });
 
   it("before the first tick opens the valve at the first tick, saving the countdown's starting 0", () => {
     const d = board({ instances: [origin(0, 2, 2, { StartSeconds: 20 })] });
