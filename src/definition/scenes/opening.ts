@@ -1,7 +1,7 @@
 // The menu scene "Opening", and the default top-5 table that the game starts each run with.
 
 import { SINE_MOVEMENT } from "../../engine";
-import type { SceneDef, VarDecls } from "../../engine/definition";
+import type { EffectDef, SceneDef, VarDecls } from "../../engine/definition";
 import { picture, text } from "../episode1/objects";
 import { Fonts, Layers, Scenes } from "../names";
 
@@ -29,6 +29,15 @@ export const tablePlaceholder = [
 
 const cream = "233;245;204";
 
+/** A close, soft dark shadow that keeps light text readable over the busy brick. */
+const legible: readonly EffectDef[] = [
+  {
+    name: "Shadow",
+    type: "dropShadow",
+    settings: { distance: 3, angle: 70, blur: 1.5, alpha: 0.9, color: "28;10;4" },
+  },
+];
+
 export const openingScene: SceneDef = {
   name: Scenes.Opening,
   layers: [{ name: Layers.Base }, { name: Layers.Text }, { name: Layers.Fade }],
@@ -37,17 +46,18 @@ export const openingScene: SceneDef = {
     picture("StartButton", "start-button-1.png"),
     // Created afresh and centred on the first frame, then it sways gently about that place.
     text("Title", "Torrenby!", Fonts.AlloyInk, 96, "255;214;102", {
+      effects: legible,
       behaviours: [{ name: "Sway", type: SINE_MOVEMENT, props: { speed: 45, horizontal: 14, vertical: 0 } }],
     }),
-    text("HighScoreTable", tablePlaceholder, Fonts.Computer, 26, cream),
-    text("Episode", "Episode 1: First Day Underground", Fonts.Computer, 24, cream),
+    text("HighScoreTable", tablePlaceholder, Fonts.Computer, 26, cream, { effects: legible }),
+    text("Episode", "Episode 1: First Day Underground", Fonts.Computer, 24, cream, { effects: legible }),
     text("HiddenScore", "000000", Fonts.LCD, 24, cream),
     {
       kind: "textEntry",
       name: "HighScoreNameEntry",
       behaviours: [{ name: "Keyboard", type: "Platform::OnScreenKeyboard" }],
     },
-    text("Reset", "Reset", Fonts.Computer, 26, "255;160;140"),
+    text("Reset", "Reset", Fonts.Computer, 26, "255;160;140", { effects: legible }),
     picture("FadeToBlack", "FadeToBlack.png"),
     picture("ResetDialog", "ResetDialog.png"),
     text("ResetText", "Wipe the top five plumbers\noff this device for good?", Fonts.Computer, 30, cream),
@@ -61,7 +71,7 @@ export const openingScene: SceneDef = {
       cream,
     ),
     picture("TickerBorder", "TickerBorder-1.png"),
-    text("Version", "1.3.2", Fonts.Computer, 18, "160;160;150"),
+    text("Version", "1.3.2", Fonts.Computer, 18, "160;160;150", { effects: legible }),
   ],
   groups: [],
   variables: {},
