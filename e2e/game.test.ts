@@ -262,8 +262,15 @@ describe("on-screen keyboard", () => {
     await frames(page, 2);
     const W = await page.evaluate(() => window.torrenby.W);
     await page.evaluate(() => window.torrenby.keyboard.open(""));
+    const pressesBefore = (await page.evaluate(() => window.torrenby.pointer())).presses.length;
     await page.touchscreen.tap(400, 200);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe("text-entry");
+    // That tap was for the keyboard: the game saw no press (on the table it would end the entry).
+    await frames(page, 2);
+    expect((await page.evaluate(() => window.torrenby.pointer())).presses.length).toBe(pressesBefore);
+    await page.touchscreen.tap(400, 200);
+    await frames(page, 2);
+    expect((await page.evaluate(() => window.torrenby.pointer())).presses.length).toBe(pressesBefore + 1);
 
     await page.keyboard.type("Bob");
     await frames(page, 2);

@@ -29,6 +29,8 @@ export class Input {
     };
   /** Keys arriving here belong to the on-screen keyboard, whose text arrives separately. */
   private textInput: HTMLElement | undefined;
+  /** The next press only brings up the on-screen keyboard; the game does not see it. */
+  private swallowPress = false;
 
   constructor(private readonly canvas: HTMLCanvasElement) {
     canvas.addEventListener("pointerdown", (e) => this.pointerDown(e));
@@ -48,6 +50,15 @@ export class Input {
   /** The hidden input of the on-screen keyboard: its keys count as held, its text comes by `type`. */
   setTextInput(element: HTMLElement): void {
     this.textInput = element;
+  }
+
+  /**
+   * While the on-screen keyboard waits for the tap that lets the browser show it, that tap is the
+   * player asking for the keyboard, not a press in the game (it would otherwise land on whatever lies
+   * under the finger, such as the table that ends a name entry).
+   */
+  swallowNextPress(on: boolean): void {
+    this.swallowPress = on;
   }
 
   /** Text and Backspaces from the on-screen keyboard, Backspaces first. */
@@ -82,6 +93,10 @@ export class Input {
   private pointerDown(e: PointerEvent): void {
     if (!e.isPrimary || e.button !== 0) return;
     e.preventDefault();
+    if (this.swallowPress) {
+      this.swallowPress = false;
+      return;
+    }
     this.place(e);
     this.held = true;
     this.pressedSinceFrame = true;

@@ -1,7 +1,7 @@
 // The on-screen keyboard of phones and tablets: a hidden text input whose text is mirrored into the
 // game's text entry on every input event. Browsers bring the system keyboard up only inside a user
 // gesture, and the game asks for it from its frame loop, so opening also arms a focus on the next
-// pointer release.
+// pointer release; that first tap only brings the keyboard up and is not a press in the game.
 
 import type { KeyboardPort } from "../engine/types";
 import type { Input } from "./input";
@@ -81,11 +81,13 @@ export function createOnScreenKeyboard(
       onOpenChange(true);
       field.focus({ preventScroll: true });
       armed = true;
+      input.swallowNextPress(true);
     },
     close() {
       if (!enabled || !open) return;
       mirror();
       armed = false;
+      input.swallowNextPress(false);
       open = false;
       field.blur();
       onOpenChange(false);
