@@ -11,6 +11,7 @@
 
 import type {
   AnimationDef,
+  EffectDef,
   EmitterDef,
   ObjectDef,
   SpriteDef,
@@ -51,6 +52,29 @@ export function sprite(
 /** A sprite showing one picture. */
 export const picture = (name: string, image: string, extra: Partial<SpriteDef> = {}): SpriteDef =>
   sprite(name, [still(name, image)], extra);
+
+/** A close, soft dark shadow that keeps light text readable over brick, stone and sky. */
+export const legible: readonly EffectDef[] = [
+  {
+    name: "Shadow",
+    type: "dropShadow",
+    settings: { distance: 3, angle: 70, blur: 1.5, alpha: 0.9, color: "28;10;4" },
+  },
+];
+
+/** For the big headline texts: a dark rim against the brick, and a shadow set further off. */
+const headline: readonly EffectDef[] = [
+  {
+    name: "Rim",
+    type: "glow",
+    settings: { distance: 6, outerStrength: 4, innerStrength: 0, color: "40;10;4", quality: 0.3 },
+  },
+  {
+    name: "Shadow",
+    type: "dropShadow",
+    settings: { distance: 6, angle: 70, blur: 2, alpha: 0.85, color: "28;10;4" },
+  },
+];
 
 export function text(
   name: string,
@@ -212,14 +236,14 @@ export const episode1Objects: readonly ObjectDef[] = [
   countText("PipeBendNWCount"),
   text("Score", "000000", Fonts.LCD, 36, amber),
   picture("ScoreBacking", "InventoryBanner.png"),
-  text("CountdownTimer", "00:00", Fonts.LCD, 34, lcdGreen, { variables: { Freeze: "0" } }),
-  text("CountdownFrom5", "5", Fonts.LCD, 220, amber, { align: "center" }),
-  text("Litres", "0 litres", Fonts.Computer, 26, ink),
-  text("LitresDrain", "0 litres", Fonts.Computer, 26, ink),
-  text("CountdownDrain", "00:00", Fonts.LCD, 34, lcdGreen),
-  text("RoomName", "Pump Room", Fonts.AlloyInk, 30, ink),
-  text("LevelComplete", "Level Complete!", Fonts.AlloyInk, 72, amber, { align: "center" }),
-  text("GameOver", "Game Over", Fonts.AlloyInk, 72, "232;72;56", { align: "center" }),
+  text("CountdownTimer", "00:00", Fonts.LCD, 34, lcdGreen, { variables: { Freeze: "0" }, effects: legible }),
+  text("CountdownFrom5", "5", Fonts.LCD, 220, amber, { align: "center", effects: headline }),
+  text("Litres", "0 litres", Fonts.Computer, 26, ink, { effects: legible }),
+  text("LitresDrain", "0 litres", Fonts.Computer, 26, ink, { effects: legible }),
+  text("CountdownDrain", "00:00", Fonts.LCD, 34, lcdGreen, { effects: legible }),
+  text("RoomName", "Pump Room", Fonts.AlloyInk, 30, ink, { effects: legible }),
+  text("LevelComplete", "Level Complete!", Fonts.AlloyInk, 72, amber, { align: "center", effects: headline }),
+  text("GameOver", "Game Over", Fonts.AlloyInk, 72, "255;96;72", { align: "center", effects: headline }),
   bulb,
   butterfly,
   picture("SprinklerMT", "SprinklerMT.png"),

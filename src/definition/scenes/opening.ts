@@ -1,8 +1,8 @@
 // The menu scene "Opening", and the default top-5 table that the game starts each run with.
 
 import { SINE_MOVEMENT } from "../../engine";
-import type { EffectDef, SceneDef, VarDecls } from "../../engine/definition";
-import { picture, text } from "../episode1/objects";
+import type { SceneDef, VarDecls } from "../../engine/definition";
+import { legible, picture, text } from "../episode1/objects";
 import { Fonts, Layers, Scenes } from "../names";
 
 /** Default table, best first: six-digit scores, strictly falling, so a first finished level gets in. */
@@ -28,15 +28,6 @@ export const tablePlaceholder = [
 ].join("\n");
 
 const cream = "233;245;204";
-
-/** A close, soft dark shadow that keeps light text readable over the busy brick. */
-const legible: readonly EffectDef[] = [
-  {
-    name: "Shadow",
-    type: "dropShadow",
-    settings: { distance: 3, angle: 70, blur: 1.5, alpha: 0.9, color: "28;10;4" },
-  },
-];
 
 export const openingScene: SceneDef = {
   name: Scenes.Opening,
