@@ -1,5 +1,7 @@
 // Headless Chromium for the browser tests and benchmarks, and the game page with its test probe.
 
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import {
   type Browser,
   type BrowserContext,
@@ -7,6 +9,7 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
+import { afterAll, beforeAll, inject } from "vitest";
 import type { Probe } from "../src/web/probe";
 
 declare global {
@@ -67,4 +70,38 @@ export async function waitReady(page: Page): Promise<void> {
 export async function frames(page: Page, n: number): Promise<void> {
   const start = await page.evaluate(() => window.torrenby.frames);
   await page.waitForFunction((until) => window.torrenby.frames >= until, start + n, { timeout: 10_000 });
+}
+
+/** Where the browser tests leave their screenshots for people to look at. */
+const SCREENSHOTS = resolve(import.meta.dirname, "../out/screenshots");
+
+export async function saveScreenshot(page: Page, file: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  writeFileSync(join(SCREENSHOTS, file), await page.screenshot());
+}
+
+/**
+ * One Chromium for a test file, launched before its first test and closed after its last, and the game
+ * served for the run (see setup.ts) opened on it.
+ */
+export function gameBrowser() {
+  const baseUrl = inject("baseUrl");
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  const current = (): Browser => {
+    if (!browser) throw new Error("the browser starts before the file's first test");
+    return browser;
+  };
+  return {
+    baseUrl,
+    get browser() {
+      return current();
+    },
+    open: (options: Parameters<typeof openGame>[2] = {}) => openGame(current(), baseUrl, options),
+  };
 }

@@ -1,26 +1,14 @@
 // The water in the built game: a tap on the Pump Room's valve opens it at the next second, a water overlay
 // runs over the valve and on into the pipe beside it, and the litres count grows.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { frames, launchBrowser, openGame } from "./browser";
+import { describe, expect, it } from "vitest";
+import { frames, gameBrowser, saveScreenshot } from "./browser";
 
-const baseUrl = inject("baseUrl");
-const screenshots = resolve(import.meta.dirname, "../out/screenshots");
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = gameBrowser();
 
 describe("the water in Episode 1", () => {
   it("opens the origin valve early on a tap, runs a water overlay over it and counts litres", async () => {
-    const { context, page, errors } = await openGame(browser, baseUrl);
+    const { context, page, errors } = await chrome.open();
     await page.evaluate(() => window.torrenby.start("Episode 1"));
     await page.waitForFunction(() => window.torrenby.scene === "Episode 1" && window.torrenby.frame >= 1);
     // Past the fade-in and the first tick of the countdown.
@@ -83,8 +71,7 @@ describe("the water in Episode 1", () => {
     expect(await litres()).toBeGreaterThan(first);
     expect(await page.evaluate(() => window.torrenby.sceneVar("PipeLeaking"))).toBe(0);
 
-    mkdirSync(screenshots, { recursive: true });
-    writeFileSync(join(screenshots, "flow-water-running.png"), await page.screenshot());
+    await saveScreenshot(page, "flow-water-running.png");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,28 +1,18 @@
 // The production build in headless Chromium: start-up, game width, pointer and keys reaching the
 // engine's rules, storage across reloads, offline play, and a screenshot for people to look at.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { frames, launchBrowser, openGame, waitReady } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { frames, gameBrowser, saveScreenshot, waitReady } from "./browser";
 
-const baseUrl = inject("baseUrl");
-const screenshots = resolve(import.meta.dirname, "../out/screenshots");
 const DOC = "HighScoreTable";
 const KEY = "torrenby:" + DOC;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = gameBrowser();
 
 describe("start-up", () => {
   it("draws its first frame without a console error and leaves a screenshot", async () => {
-    const { context, page, errors } = await openGame(browser, baseUrl, {
+    const { context, page, errors } = await chrome.open({
       viewport: { width: 1200, height: 800 },
     });
     await frames(page, 30);
@@ -37,16 +27,15 @@ describe("start-up", () => {
     expect(state.drawn).toBeGreaterThan(0);
     expect(state.loading).toBe(false);
     expect(state.canvas).toMatchObject({ x: 0, y: 0, width: 1200, height: 800 });
-    mkdirSync(screenshots, { recursive: true });
-    writeFileSync(join(screenshots, "prologue.png"), await page.screenshot());
+    await saveScreenshot(page, "prologue.png");
     await context.close();
   });
 
   it("names a file that fails to load instead of hanging", async () => {
-    const context = await browser.newContext();
+    const context = await chrome.browser.newContext();
     await context.route("**/assets/fonts/aAlloyInk.ttf", (route) => route.abort());
     const page = await context.newPage();
-    await page.goto(baseUrl + "?test");
+    await page.goto(chrome.baseUrl + "?test");
     await page.waitForSelector("#loading.failed", { timeout: 15_000 });
     expect(await page.textContent("#loading-message")).toContain("aAlloyInk.ttf");
     expect(await page.isVisible("#loading-retry")).toBe(true);
@@ -55,7 +44,7 @@ describe("start-up", () => {
   });
 
   it("exposes no probe without ?test", async () => {
-    const { context, page, errors } = await openGame(browser, baseUrl, { query: "", wait: false });
+    const { context, page, errors } = await chrome.open({ query: "", wait: false });
     await page.waitForFunction(() => document.getElementById("loading") === null, null, { timeout: 15_000 });
     expect(await page.evaluate(() => "torrenby" in window)).toBe(false);
     expect(errors).toEqual([]);
@@ -65,7 +54,7 @@ describe("start-up", () => {
 
 describe("drawing", () => {
   it("draws each instance where its layer's camera puts it, at the size the engine gives it", async () => {
-    const { context, page, errors } = await openGame(browser, baseUrl, {
+    const { context, page, errors } = await chrome.open({
       viewport: { width: 1280, height: 720 },
     });
     await page.evaluate(() => window.torrenby.start("Episode 1"));
@@ -101,7 +90,7 @@ describe("drawing", () => {
 
 describe("game width", () => {
   it("is 640 x width / height for 3:2, 16:9, 2:1 and 4:3, and follows a resize", async () => {
-    const { context, page, errors } = await openGame(browser, baseUrl, {
+    const { context, page, errors } = await chrome.open({
       viewport: { width: 960, height: 640 },
     });
     const widthAt = async (width: number, height: number) => {
@@ -120,7 +109,7 @@ describe("game width", () => {
   });
 
   it("starts at the window's width on a 16:9 screen with a dense display", async () => {
-    const { context, page } = await openGame(browser, baseUrl, {
+    const { context, page } = await chrome.open({
       viewport: { width: 1280, height: 720 },
       deviceScaleFactor: 2,
     });
@@ -133,7 +122,7 @@ describe("game width", () => {
 
 describe("input reaches the engine's rules", () => {
   it("a mouse click is a press at its game coordinates, also after a resize", async () => {
-    const { context, page } = await openGame(browser, baseUrl, { viewport: { width: 960, height: 640 } });
+    const { context, page } = await chrome.open({ viewport: { width: 960, height: 640 } });
     await page.mouse.click(300, 200);
     await frames(page, 3);
     let seen = await page.evaluate(() => window.torrenby.pointer());
@@ -158,7 +147,7 @@ describe("input reaches the engine's rules", () => {
   });
 
   it("a touch tap is a press where the finger was, and the pointer stays there", async () => {
-    const { context, page } = await openGame(browser, baseUrl, {
+    const { context, page } = await chrome.open({
       viewport: { width: 1280, height: 720 },
       hasTouch: true,
       isMobile: true,
@@ -184,7 +173,7 @@ describe("input reaches the engine's rules", () => {
   });
 
   it("a press and release between two frames reads as held for one frame; a cancelled press is let go", async () => {
-    const { context, page } = await openGame(browser, baseUrl);
+    const { context, page } = await chrome.open();
     // Both events in one task, so no frame can fall between them.
     await page.evaluate(() => {
       const at = {
@@ -218,7 +207,7 @@ describe("input reaches the engine's rules", () => {
   });
 
   it("keys arrive under their names, and a quick press still reads as held", async () => {
-    const { context, page } = await openGame(browser, baseUrl);
+    const { context, page } = await chrome.open();
     await page.keyboard.press("Enter");
     await page.keyboard.press("a");
     await page.keyboard.down("Shift");
@@ -234,7 +223,7 @@ describe("input reaches the engine's rules", () => {
   });
 
   it("a key held when the window loses focus is let go", async () => {
-    const { context, page } = await openGame(browser, baseUrl);
+    const { context, page } = await chrome.open();
     await page.keyboard.down("ArrowLeft");
     await frames(page, 2);
     expect((await page.evaluate(() => window.torrenby.keys())).keys).toEqual(["Left"]);
@@ -256,7 +245,7 @@ describe("on-screen keyboard", () => {
   const entry = (page: Page) => page.evaluate(() => window.torrenby.instances("HighScoreNameEntry")[0]?.text);
 
   it("on a phone comes up at the next tap and mirrors its text into the entry", async () => {
-    const { context, page, errors } = await openGame(browser, baseUrl, phone);
+    const { context, page, errors } = await chrome.open(phone);
     expect(await page.evaluate(() => window.torrenby.device)).toBe("phone");
     await page.evaluate(() => window.torrenby.start("Opening"));
     await frames(page, 2);
@@ -295,7 +284,7 @@ describe("on-screen keyboard", () => {
   });
 
   it("on a desktop stays away, and typing reaches the entry directly", async () => {
-    const { context, page } = await openGame(browser, baseUrl);
+    const { context, page } = await chrome.open();
     expect(await page.evaluate(() => window.torrenby.device)).toBe("desktop");
     await page.evaluate(() => window.torrenby.start("Opening"));
     await page.evaluate(() => window.torrenby.keyboard.open(""));
@@ -311,7 +300,7 @@ describe("on-screen keyboard", () => {
 
 describe("audio", () => {
   it("keeps the level's loops waiting until the first gesture, and falls silent while hidden", async () => {
-    const { context, page, errors } = await openGame(browser, baseUrl);
+    const { context, page, errors } = await chrome.open();
     await page.evaluate(() => window.torrenby.start("Episode 1"));
     await frames(page, 3);
     let audio = await page.evaluate(() => window.torrenby.audio());
@@ -349,7 +338,7 @@ describe("audio", () => {
 
 describe("stored documents", () => {
   it("survive a reload with their texts exactly", async () => {
-    const { context, page, errors } = await openGame(browser, baseUrl);
+    const { context, page, errors } = await chrome.open();
     const name = 'Zoë "💧" o/k\nnext';
     await page.evaluate(
       ([doc, text]) => {
@@ -381,7 +370,7 @@ describe("stored documents", () => {
       `Object.defineProperty(window, "localStorage", { get() { throw new DOMException("denied", "SecurityError"); } });`,
     ],
   ])("%s leaves the game running with an empty document", async (_, init) => {
-    const { context, page, errors } = await openGame(browser, baseUrl, { init });
+    const { context, page, errors } = await chrome.open({ init });
     await page.evaluate(() => window.torrenby.start("Opening"));
     await frames(page, 10);
     const state = await page.evaluate((doc) => {
@@ -401,7 +390,7 @@ describe("stored documents", () => {
 
 describe("app shell", () => {
   it("plays offline after the first visit", async () => {
-    const { context, page } = await openGame(browser, baseUrl);
+    const { context, page } = await chrome.open();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -419,7 +408,7 @@ describe("app shell", () => {
   });
 
   it("asks to turn a phone held upright", async () => {
-    const { context, page } = await openGame(browser, baseUrl, {
+    const { context, page } = await chrome.open({
       viewport: { width: 390, height: 844 },
       hasTouch: true,
       isMobile: true,
@@ -431,7 +420,7 @@ describe("app shell", () => {
   });
 
   it("names the game, its version, landscape, fullscreen and every icon in the manifest", async () => {
-    const response = await fetch(baseUrl + "manifest.webmanifest");
+    const response = await fetch(chrome.baseUrl + "manifest.webmanifest");
     const manifest = await response.json();
     expect(manifest).toMatchObject({
       name: "Torrenby!",

@@ -1,22 +1,11 @@
 // The level in the built game: it fades in from black over its starting room, centred, with its heads-up
 // texts and its music, and goes back to the menu 5 s after a leak.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { frames, launchBrowser, openGame } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { frames, gameBrowser, saveScreenshot } from "./browser";
 
-const baseUrl = inject("baseUrl");
-const screenshots = resolve(import.meta.dirname, "../out/screenshots");
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = gameBrowser();
 
 const cover = (page: Page) =>
   page.evaluate(() => window.torrenby.instances("FadeToBlack").map((c) => ({ ...c, vars: undefined })));
@@ -26,7 +15,7 @@ describe.each([
   { width: 1280, height: 720 },
 ])("Episode 1 on a $width x $height screen", (viewport) => {
   it("fades in over the centred starting room with its texts and music, and leaves 5 s after a leak", async () => {
-    const { context, page, errors } = await openGame(browser, baseUrl, { viewport });
+    const { context, page, errors } = await chrome.open({ viewport });
     await page.evaluate(() => window.torrenby.start("Episode 1"));
     await page.waitForFunction(() => window.torrenby.scene === "Episode 1" && window.torrenby.frame >= 1);
     const W = await page.evaluate(() => window.torrenby.W);
@@ -63,11 +52,7 @@ describe.each([
     expect(view.audio.music[5] ?? view.audio.waiting.music[5]).toBe("Enigma Groove.mp3");
     expect(view.audio.sound[0] ?? view.audio.waiting.sound[0]).toBe("pipes.mp3");
 
-    mkdirSync(screenshots, { recursive: true });
-    writeFileSync(
-      join(screenshots, `level-start-${viewport.width}x${viewport.height}.png`),
-      await page.screenshot(),
-    );
+    await saveScreenshot(page, `level-start-${viewport.width}x${viewport.height}.png`);
 
     await page.evaluate(() => window.torrenby.setSceneVar("PipeLeaking", 1));
     await page.waitForFunction(() => window.torrenby.instances("GameOver").length === 1);

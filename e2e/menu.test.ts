@@ -1,24 +1,14 @@
 // The menu in the built game: it draws the top-five table, a new score's name typed on real keys goes into
 // its row, "Return" stores the table in localStorage, and the name is there again after a reload.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { defaultTable } from "../src/definition/scenes/opening";
-import { frames, launchBrowser, openGame, waitReady } from "./browser";
+import { frames, gameBrowser, saveScreenshot, waitReady } from "./browser";
 
-const baseUrl = inject("baseUrl");
-const screenshots = resolve(import.meta.dirname, "../out/screenshots");
 const KEY = "torrenby:HighScoreTable";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = gameBrowser();
 
 const table = (page: Page) =>
   page.evaluate(() => window.torrenby.instances("HighScoreTable")[0].text.split("\n"));
@@ -33,7 +23,7 @@ async function openMenu(page: Page, score?: number): Promise<void> {
 
 describe("Opening", () => {
   it("draws the table, takes a new name typed on the keys, stores it, and shows it again after a reload", async () => {
-    const { context, page, errors } = await openGame(browser, baseUrl);
+    const { context, page, errors } = await chrome.open();
     await openMenu(page);
     const drawn = defaultTable.map(([score, name]) => `${score} ... ${name}`);
     expect(await table(page)).toEqual(["Our Top 5 Plumbers!", "", ...drawn]);
@@ -70,8 +60,7 @@ describe("Opening", () => {
     const rows = await table(page);
     expect(rows[0]).toBe("Our Top 5 Plumbers!");
     expect(rows.slice(2)).toEqual([...drawn.slice(0, 3), "003200 ... Ada", drawn[3]]);
-    mkdirSync(screenshots, { recursive: true });
-    writeFileSync(join(screenshots, "menu.png"), await page.screenshot());
+    await saveScreenshot(page, "menu.png");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,24 +1,13 @@
 // Pipe handling in the built game, with real pointer events: a finger on a touch screen, and a mouse.
 // Take a pipe from the tab, drop it on a free cell, carry it back into the tab, turn a pipe with a tap.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { PieceTypes } from "../src/definition/names";
 import { CountRows, isTurnable, TurnClockwise } from "../src/pipes";
-import { frames, launchBrowser, openGame } from "./browser";
+import { frames, gameBrowser, saveScreenshot } from "./browser";
 
-const baseUrl = inject("baseUrl");
-const screenshots = resolve(import.meta.dirname, "../out/screenshots");
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chrome = gameBrowser();
 
 type Seen = Awaited<ReturnType<typeof instances>>[number];
 
@@ -125,7 +114,7 @@ describe.each([
   ["a mouse", false, { width: 1280, height: 720 }],
 ])("pipes handled with %s", (label, touch, viewport) => {
   it("takes a pipe, drops it on a free cell, carries it back into the tab and turns a pipe", async () => {
-    const { context, page, errors } = await openGame(browser, baseUrl, {
+    const { context, page, errors } = await chrome.open({
       viewport,
       hasTouch: touch,
       isMobile: touch,
@@ -163,11 +152,7 @@ describe.each([
     await frames(page, 3);
     const carried = (await instances(page, row.type)).filter((p) => p.layer === "Pipe dragging");
     expect(carried).toHaveLength(1);
-    mkdirSync(screenshots, { recursive: true });
-    writeFileSync(
-      join(screenshots, `pipes-mid-drag-${touch ? "touch" : "mouse"}.png`),
-      await page.screenshot(),
-    );
+    await saveScreenshot(page, `pipes-mid-drag-${touch ? "touch" : "mouse"}.png`);
     await hand.up();
     await frames(page, 3);
     const placed = await piecesAt(page, cell.x, cell.y);
