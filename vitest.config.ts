@@ -23,6 +23,8 @@ export default defineConfig({
           globalSetup: ["e2e/setup.ts"],
           // One browser at a time: software WebGL is heavy, and games under test should get whole frames.
           fileParallelism: false,
+          // A frame of software WebGL can take tens of milliseconds on a busy machine.
+          testTimeout: 45_000,
         },
       },
     ],

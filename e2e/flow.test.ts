@@ -67,9 +67,14 @@ describe("the water in Episode 1", () => {
     await page.waitForFunction(() => window.torrenby.instances("PipeFlow").length === 2, null, {
       timeout: 5_000,
     });
-    await frames(page, 30);
-    expect(await litres()).toBeGreaterThan(first);
+    // The pipes beyond lie as the start turned them at random, so the water may leak further on, but
+    // not while it is still running into this one.
     expect(await page.evaluate(() => window.torrenby.sceneVar("PipeLeaking"))).toBe(0);
+    await page.waitForFunction(
+      (before) => Number.parseInt(window.torrenby.instances("Litres")[0].text, 10) > before,
+      first,
+      { timeout: 5_000 },
+    );
 
     await saveScreenshot(page, "flow-water-running.png");
     expect(errors).toEqual([]);

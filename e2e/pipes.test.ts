@@ -163,10 +163,11 @@ describe.each([
       false,
     );
 
-    // Carry it back into the tab: the count goes up again and the cell is free once more.
+    // Carry it back into the tab: the count goes up again and the cell is free once more. The tab may
+    // have closed by itself meanwhile, so let go over the strip it shows even when closed.
     await hand.down(cell.screen.x, cell.screen.y);
     await frames(page, 3);
-    await hand.move(W - 90, 300);
+    await hand.move(W - 20, 300);
     await frames(page, 3);
     await hand.up();
     await frames(page, 20);
