@@ -35,12 +35,12 @@ const newScoreText = (r: RuleContext) => r.first(EntryList.HiddenScore)?.text ??
 
 // ---------------------------------------------------------------- finish
 
+// A touch redraws only the tables under the pointer, even with "Return" held too; "Return" alone redraws
+// every table.
 const finish: Rule = (r) => {
-  const ended = r.or(
-    (b) => b.keyHeld("Return"),
-    (b) => b.pointerHeld && b.filter(EntryList.Table, (t) => b.pointerOver(t)),
-  );
-  if (!ended) return;
+  const touched = r.pointerHeld ? r.picked(EntryList.Table).filter((t) => r.pointerOver(t)) : [];
+  if (touched.length > 0) r.pickOnly(EntryList.Table, touched);
+  else if (!r.keyHeld("Return")) return;
   r.global.set(GameScore, 0);
   r.call(Fn.DrawHighScoreTable, { objects: { [TableList]: EntryList.Table } });
   r.playSoundOnChannel(Sounds.Enter, 1, once);

@@ -206,6 +206,22 @@ describe("UpdateHighScoreTable with lists missing", () => {
     expect(d.instances("Table")[0].text.split("\n")[4]).toBe("000350 ... ");
   });
 
+  // Two tables and no text entry, so each keeps "start" until the finish redraws it.
+  it.each([
+    { ends: "Return alone", touch: false, drawn: [true, true] },
+    { ends: "a touch on the first table", touch: true, drawn: [true, false] },
+    { ends: "Return with a touch on the first table", touch: true, drawn: [true, false] },
+  ])("$ends redraws the tables under the pointer, or every one without a touch", ({ ends, touch, drawn }) => {
+    const d = fixture(["Table", "Table", "Hidden"]);
+    d.instances("Table")[1].y = 300;
+    d.run(1);
+    if (ends.startsWith("Return")) d.holdKey("Return");
+    if (touch) d.press(1, 1);
+    d.run(1);
+    expect(d.sceneVar("HighScoreDone").num()).toBe(1);
+    expect(d.instances("Table").map((t) => t.text.startsWith("Our Top 5 Plumbers!"))).toEqual(drawn);
+  });
+
   it("without a table only Return ends the entry", () => {
     const d = fixture(["Hidden", "Entry"]);
     d.press(5, 5);
