@@ -64,6 +64,38 @@ describe("light bulbs", () => {
     for (let k = 1; k < frames.length; k++) expect(frames[k] - frames[k - 1]).toBe(swingFrames);
   });
 
+  it.each([
+    {
+      name: "two overlapping bulbs swing together, to one side, with one clink",
+      place: (d: Driver, bulb: Instance) => {
+        const other = d.instances("LightBulb")[1];
+        [other.x, other.y] = [bulb.x, bulb.y];
+        return [bulb, other];
+      },
+    },
+    {
+      // The base and UI layers' cameras coincide after the start-up, so the bulb lies under the tab on screen.
+      name: "a bulb under the inventory tab swings all the same",
+      place: (d: Driver, bulb: Instance) => {
+        const tab = d.instances("Banner")[0];
+        const c = tab.centre();
+        [bulb.x, bulb.y] = [c.x - bulb.width / 2, c.y - bulb.height / 2];
+        return [bulb];
+      },
+    },
+  ])("$name", ({ place }) => {
+    const { d, bulb } = atRest();
+    const swinging = place(d, bulb);
+    pointOn(d, bulb);
+    d.run(1);
+    const side = d.sceneVar("LightBulbSwing").num();
+    for (const b of swinging)
+      expect([b.animation, b.frame]).toEqual([side === 0 ? "LightBulbL" : "LightBulbR", 0]);
+    expect(clinks(d)).toHaveLength(1);
+    const resting = d.instances("LightBulb").filter((b) => !swinging.includes(b));
+    for (const b of resting) expect(b.animationEnded()).toBe(true);
+  });
+
   it("leave a bulb at rest alone while the pointer is elsewhere", () => {
     const { d, bulb } = atRest();
     d.pointerAt(-5000, -5000);

@@ -113,7 +113,10 @@ describe("level outcome", () => {
 });
 
 describe("sprinklers and butterflies", () => {
-  it("sprays under each sprinkler of the named group, once per mark", () => {
+  it.each([
+    { mark: "Garden", named: true },
+    { mark: "Nowhere", named: false },
+  ])("sprays under each sprinkler of the named group, once per mark ($mark)", ({ mark, named }) => {
     const { d, flow } = levelWithFakeFlow();
     const sprinklers = [...d.instances("SprinklerMT"), ...d.instances("SprinklerRT")];
     expect(sprinklers.length).toBeGreaterThan(0);
@@ -121,17 +124,18 @@ describe("sprinklers and butterflies", () => {
     sprinklers[0].vars.set("SprinklerGroup", "Other");
     d.run(2);
     const sprays = d.instances("WaterSpray").length;
-    flow.next((r) => r.scene.set("StartSprinklers", "Garden"));
+    flow.next((r) => r.scene.set("StartSprinklers", mark));
     d.run(3);
     const added = d.instances("WaterSpray").slice(sprays);
-    expect(added).toHaveLength(sprinklers.length - 1);
-    for (const [k, s] of sprinklers.slice(1).entries()) {
+    const under = named ? sprinklers.slice(1) : [];
+    expect(added).toHaveLength(under.length);
+    for (const [k, s] of under.entries()) {
       expect(added[k]).toMatchObject({ x: s.centre().x, y: s.y + s.height, angle: 90, layer: "" });
     }
     expect(d.sceneVar("StartSprinklers").str()).toBe("");
   });
 
-  it("releases the butterflies of the end piece's group 3 s after level complete", () => {
+  it("releases the butterflies of the group named 3 s after level complete", () => {
     const { d, flow } = levelWithFakeFlow();
     const butterflies = d.instances("Butterfly");
     expect(butterflies.length).toBeGreaterThan(1);
@@ -140,10 +144,13 @@ describe("sprinklers and butterflies", () => {
     d.run(2);
     flow.next((r) => {
       r.scene.set("EndLevel", 1);
-      r.scene.set("ButterflyGroup", "Meadow");
+      r.scene.set("ButterflyGroup", "Elsewhere");
     });
     d.run(1);
-    d.run(179);
+    // The group is read at the release, not when the level completes.
+    d.run(59);
+    flow.next((r) => r.scene.set("ButterflyGroup", "Meadow"));
+    d.run(120);
     expect(d.sceneVar("ButterfliesFlying").num()).toBe(0);
     d.run(1);
     expect(d.sceneVar("ButterfliesFlying").num()).toBe(1);
