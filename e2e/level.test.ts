@@ -57,7 +57,8 @@ describe.each([
     await page.evaluate(() => window.torrenby.setSceneVar("PipeLeaking", 1));
     await page.waitForFunction(() => window.torrenby.instances("GameOver").length === 1);
     const shownAt = Date.now();
-    await page.waitForFunction(() => window.torrenby.scene === "Opening", null, { timeout: 10_000 });
+    // Five seconds of game time: longer on a machine that draws fewer than 20 frames a second.
+    await page.waitForFunction(() => window.torrenby.scene === "Opening", null, { timeout: 20_000 });
     expect(Date.now() - shownAt).toBeGreaterThan(4_500);
     expect(errors).toEqual([]);
     await context.close();

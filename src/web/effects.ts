@@ -1,7 +1,7 @@
 // The definition's effects on layers and objects, as pixi filters. Settings are the filters' own options;
 // colours may be given as "r;g;b" texts like everywhere else in the definition.
 
-import type { Filter } from "pixi.js";
+import type { Filter, TextDropShadow } from "pixi.js";
 import { AdjustmentFilter } from "pixi-filters/adjustment";
 import { AdvancedBloomFilter } from "pixi-filters/advanced-bloom";
 import { DropShadowFilter } from "pixi-filters/drop-shadow";
@@ -50,4 +50,29 @@ export function createFilters(defs: readonly EffectDef[] | undefined): Filter[] 
   if (!defs || defs.length === 0) return null;
   const filters = defs.map(createFilter).filter((f): f is Filter => f !== undefined);
   return filters.length > 0 ? filters : null;
+}
+
+/**
+ * A text's drop shadow is drawn into the text's own picture when the text is rendered, which costs
+ * nothing per frame, where a shadow filter would draw the text twice more in every frame (too slow on
+ * weak phones and on software WebGL). Only the first enabled shadow is baked; other effects stay filters.
+ */
+export function splitTextShadow(defs: readonly EffectDef[] | undefined): {
+  shadow: TextDropShadow | undefined;
+  rest: readonly EffectDef[];
+} {
+  const all = defs ?? [];
+  const at = all.findIndex((d) => d.type === "dropShadow" && d.settings.enabled !== false);
+  if (at < 0) return { shadow: undefined, rest: all };
+  const settings = options(all[at]);
+  const num = (key: string, fallback: number) =>
+    typeof settings[key] === "number" ? (settings[key] as number) : fallback;
+  const shadow: TextDropShadow = {
+    alpha: num("alpha", 1),
+    angle: (num("angle", 45) * Math.PI) / 180,
+    blur: num("blur", 0),
+    color: num("color", 0),
+    distance: num("distance", 5),
+  };
+  return { shadow, rest: all.filter((_, k) => k !== at) };
 }

@@ -8,7 +8,7 @@
 
 import { Container, Sprite, Text, type TextStyleAlign, Texture } from "pixi.js";
 import type { EngineView, Instance, Layer, SceneView } from "../engine/types";
-import { createFilters } from "./effects";
+import { createFilters, splitTextShadow } from "./effects";
 import { Emitter } from "./particles";
 import { GAME_HEIGHT } from "./screen";
 import type { Fonts } from "./text";
@@ -154,11 +154,13 @@ export class SceneRenderer {
         break;
       }
       case "text": {
+        const { shadow, rest } = splitTextShadow(inst.object.effects);
         const text = new Text({
           text: "",
-          style: this.fonts.style(inst.font, inst.fontSize, inst.color, inst.align),
+          style: this.fonts.style(inst.font, inst.fontSize, inst.color, inst.align, shadow),
         });
         text.resolution = this.textResolution;
+        text.filters = createFilters(rest);
         display = { ...base, node: text, text };
         break;
       }
@@ -172,7 +174,7 @@ export class SceneRenderer {
       default:
         display = { ...base, node: undefined };
     }
-    if (display.node && inst.object.effects?.length) {
+    if (display.node && !display.text && inst.object.effects?.length) {
       display.node.filters = createFilters(inst.object.effects);
     }
     return display;

@@ -1,7 +1,7 @@
 // Text in the game's TrueType fonts: the styles the renderer draws with, and the engine's synchronous
 // measurement with exactly the same styles, so a text's box and its picture always agree.
 
-import { CanvasTextMetrics, TextStyle, type TextStyleAlign } from "pixi.js";
+import { CanvasTextMetrics, type TextDropShadow, TextStyle, type TextStyleAlign } from "pixi.js";
 import type { TextMeasure } from "../engine/types";
 
 /** "r;g;b" (decimal components) as a 0xRRGGBB number; missing or bad parts read as 0. */
@@ -24,13 +24,20 @@ export class Fonts implements TextMeasure {
     return family ? [family, "sans-serif"] : ["sans-serif"];
   }
 
-  /** A fresh style for one text object. */
-  style(font: string, size: number, color: string, align: TextStyleAlign): TextStyle {
+  /** A fresh style for one text object, with its shadow drawn into its picture when it has one. */
+  style(
+    font: string,
+    size: number,
+    color: string,
+    align: TextStyleAlign,
+    shadow?: TextDropShadow,
+  ): TextStyle {
     return new TextStyle({
       fontFamily: this.family(font),
       fontSize: size > 0 ? size : 1,
       fill: colorNumber(color),
       align,
+      ...(shadow && { dropShadow: shadow }),
     });
   }
 

@@ -62,17 +62,12 @@ export const legible: readonly EffectDef[] = [
   },
 ];
 
-/** For the big headline texts: a dark rim against the brick, and a shadow set further off. */
+/** For the big headline texts: a darker, wider shadow that also rims the letters against the brick. */
 const headline: readonly EffectDef[] = [
-  {
-    name: "Rim",
-    type: "glow",
-    settings: { distance: 6, outerStrength: 4, innerStrength: 0, color: "40;10;4", quality: 0.3 },
-  },
   {
     name: "Shadow",
     type: "dropShadow",
-    settings: { distance: 6, angle: 70, blur: 2, alpha: 0.85, color: "28;10;4" },
+    settings: { distance: 5, angle: 70, blur: 1.5, alpha: 1, color: "28;10;4" },
   },
 ];
 
