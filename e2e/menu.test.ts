@@ -64,4 +64,47 @@ describe("Opening", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("on a phone: the first tap brings up the keyboard, the typed name shows, and a tap on the table ends it", async () => {
+    const { context, page, errors } = await chrome.open({
+      viewport: { width: 960, height: 640 },
+      hasTouch: true,
+      isMobile: true,
+      userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148",
+    });
+    await openMenu(page, 3200);
+    const onTable = () =>
+      page.evaluate(() => {
+        const t = window.torrenby.instances("HighScoreTable")[0];
+        const cam = window.torrenby.camera(t.layer)!;
+        const x = (t.x + t.width / 2 - cam.x) * cam.zoom + window.torrenby.W / 2;
+        const y = (t.y + t.height / 2 - cam.y) * cam.zoom + 320;
+        return { x, y };
+      });
+    const entryOpen = () => page.evaluate(() => !window.torrenby.instances("StartButton")[0].visible);
+
+    // The first tap lands on the table, but it only asks for the keyboard.
+    let at = await onTable();
+    await page.touchscreen.tap(at.x, at.y);
+    await frames(page, 3);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("text-entry");
+    expect(await entryOpen()).toBe(true);
+
+    await page.keyboard.type("Zoe", { delay: 40 });
+    await frames(page, 3);
+    expect((await table(page))[5]).toBe("003200 ... Zoe");
+    // The keyboard's own Enter only puts it away.
+    await page.keyboard.press("Enter");
+    await frames(page, 3);
+    expect(await entryOpen()).toBe(true);
+
+    at = await onTable();
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForFunction(() => window.torrenby.instances("StartButton")[0].visible);
+    expect(await page.evaluate(() => window.torrenby.globalVar("GameScore"))).toBe(0);
+    const stored = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY)) ?? "{}");
+    expect(stored[3]).toEqual({ Score: "003200", Name: "Zoe" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
