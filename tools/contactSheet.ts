@@ -2,7 +2,13 @@
 // at their first, middle and last frames: for people to look at, never loaded by the game.
 
 import { icons } from "../src/definition/properties";
-import { bendPictures, type FlowFamily, flowFamilies, flowFrameCounts } from "../src/definition/resources";
+import {
+  bendPictures,
+  type FlowFamily,
+  flowFamilies,
+  flowFrameCounts,
+  piecePictures,
+} from "../src/definition/resources";
 import { encodePng } from "./lib/png";
 import { FontFamily, type Picture, render, Svg } from "./lib/svg";
 
@@ -72,19 +78,7 @@ export function contactSheet(
     rowH = Math.max(rowH, h + lh);
   };
   heading("Pieces and full pipes");
-  for (const n of [
-    "PipeH0.png",
-    "PipeV0.png",
-    "PipeC0.png",
-    "PipeB0.png",
-    "PipeD0.png",
-    "PipeG0.png",
-    "PipeJ0.png",
-    "PipeFullH.png",
-    "PipeFullV.png",
-    "DroppableSquare.png",
-  ])
-    image(n);
+  for (const n of [...piecePictures, "PipeFullH.png", "PipeFullV.png", "DroppableSquare.png"]) image(n);
   heading("Valves (H0, V0; from Left, Right, Top, Bottom: frames 0-3 and no wheel) and the wheel");
   for (const n of ["ValveH0.png", "ValveV0.png", "ValveWheel.png"]) image(n);
   newline();

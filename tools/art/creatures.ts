@@ -1,6 +1,9 @@
 // Things that move on their own: the hanging light bulbs, the butterflies and the sprinkler pipework.
 import { round, type Svg } from "../lib/svg";
-import { barStops, brass, steel, valveRed } from "./palette";
+import { barStops, brass, type Shades, steel, valveRed } from "./palette";
+
+/** The valve's red, shaded as a round part. */
+const paintedRed: Shades = { ...valveRed, deep: "#9a2218", shine: "#ffe0d6" };
 
 export const BULB_SIZE = { width: 128, height: 128 } as const;
 const PIVOT_X = 64;
@@ -84,13 +87,7 @@ const SY = 14;
 const SR = 7;
 
 function redPipe(s: Svg, x0: number, x1: number): string {
-  const paint = s.linear(
-    0,
-    SY - SR,
-    0,
-    SY + SR,
-    barStops({ ...valveRed, deep: "#9a2218", shine: "#ffe0d6" }),
-  );
+  const paint = s.linear(0, SY - SR, 0, SY + SR, barStops(paintedRed));
   return `<rect x="${x0}" y="${SY - SR}" width="${x1 - x0}" height="${2 * SR}" fill="${paint}"/>`;
 }
 
@@ -100,13 +97,13 @@ function coupling(s: Svg, x: number): string {
 }
 
 function fitting(s: Svg): string {
-  const paint = s.linear(54, 0, 74, 0, barStops({ ...valveRed, deep: "#9a2218", shine: "#ffe0d6" }));
+  const paint = s.linear(54, 0, 74, 0, barStops(paintedRed));
   return `<rect x="54" y="${SY - SR - 3}" width="20" height="${2 * SR + 6}" rx="3" fill="${paint}" stroke="${valveRed.dark}" stroke-width="1"/>`;
 }
 
 /** A drop from the run down to a sprinkler head whose deflector sits at the bottom middle of the picture. */
 function head(s: Svg): string {
-  const drop = s.linear(59, 0, 69, 0, barStops({ ...valveRed, deep: "#9a2218", shine: "#ffe0d6" }));
+  const drop = s.linear(59, 0, 69, 0, barStops(paintedRed));
   const body = s.linear(56, 0, 72, 0, barStops(brass));
   return (
     `<rect x="59" y="${SY + 6}" width="10" height="20" fill="${drop}"/>` +
@@ -126,7 +123,7 @@ export function sprinkler(s: Svg, kind: "LTE" | "LTS" | "MT" | "RT" | "T"): stri
     case "RT":
       return redPipe(s, 0, 66) + head(s) + fitting(s) + coupling(s, 0);
     case "LTS": {
-      const rise = s.linear(57, 0, 71, 0, barStops({ ...valveRed, deep: "#9a2218", shine: "#ffe0d6" }));
+      const rise = s.linear(57, 0, 71, 0, barStops(paintedRed));
       const plate = s.linear(48, 0, 80, 0, barStops(steel));
       return (
         `<rect x="57" y="0" width="14" height="${SY}" fill="${rise}"/>` +
@@ -137,13 +134,7 @@ export function sprinkler(s: Svg, kind: "LTE" | "LTS" | "MT" | "RT" | "T"): stri
       );
     }
     case "LTE": {
-      const cap = s.linear(
-        0,
-        SY - SR - 2,
-        0,
-        SY + SR + 2,
-        barStops({ ...valveRed, deep: "#9a2218", shine: "#ffe0d6" }),
-      );
+      const cap = s.linear(0, SY - SR - 2, 0, SY + SR + 2, barStops(paintedRed));
       return (
         redPipe(s, 60, 128) +
         `<rect x="50" y="${SY - SR - 2}" width="14" height="${2 * SR + 4}" rx="5" fill="${cap}" stroke="${valveRed.dark}" stroke-width="1"/>` +

@@ -49,17 +49,20 @@ export const leaf = { dark: "#1f5e2a", mid: "#3f9a3c", light: "#7fcf5a" };
 
 export const navy = { dark: "#101a30", mid: "#1d2b4a", light: "#2f4470" };
 
-/**
- * Shading across a round bar seen from the side, from one outer edge (0) to the other (1): symmetric, so a
- * piece looks the same lit when it is turned a quarter.
- */
-export function barStops(c: {
+/** The five tones a shaded metal or painted part is drawn with, darkest to brightest. */
+export interface Shades {
   dark: string;
   deep: string;
   mid: string;
   light: string;
   shine: string;
-}): Stop[] {
+}
+
+/**
+ * Shading across a round bar seen from the side, from one outer edge (0) to the other (1): symmetric, so a
+ * piece looks the same lit when it is turned a quarter.
+ */
+export function barStops(c: Shades): Stop[] {
   return [
     [0, c.dark],
     [0.12, c.deep],
@@ -72,13 +75,7 @@ export function barStops(c: {
 }
 
 /** Shading of one pipe wall from its outer edge (0) to the bore (1). */
-export function wallStops(c: {
-  dark: string;
-  deep: string;
-  mid: string;
-  light: string;
-  shine: string;
-}): Stop[] {
+export function wallStops(c: Shades): Stop[] {
   return [
     [0, c.dark],
     [0.18, c.deep],

@@ -123,6 +123,18 @@ export function solveRoom(
     (homes.get(t) ?? []).filter((k) => k !== except && homeState.get(k) === "unknown").length;
   const bump = (m: Map<PieceType, number>, t: PieceType, d: number) => m.set(t, (m.get(t) ?? 0) + d);
 
+  /** The way walked so far reaches the room's goal: it is the best so far. */
+  const finish = () => {
+    best = {
+      steps: [...steps],
+      actions,
+      drags,
+      tab: Object.fromEntries([...tabUsed].filter(([, n]) => n > 0)),
+      nodes,
+      complete: true,
+    };
+  };
+
   const walk = (i: number, j: number, dir: Direction): void => {
     nodes++;
     if (nodes > maxNodes) return;
@@ -138,14 +150,7 @@ export function solveRoom(
         room.to.dir === dir &&
         EXIT[valve.type][dir] !== undefined
       ) {
-        best = {
-          steps: [...steps],
-          actions,
-          drags,
-          tab: Object.fromEntries([...tabUsed].filter(([, n]) => n > 0)),
-          nodes,
-          complete: true,
-        };
+        finish();
       }
       return; // any other valve would swallow the water
     }
@@ -170,14 +175,7 @@ export function solveRoom(
       actions += cost;
       if (ni === room.to.i && nj === room.to.j && room.to.dir === undefined) {
         if (!best || actions < best.actions) {
-          best = {
-            steps: [...steps],
-            actions,
-            drags,
-            tab: Object.fromEntries([...tabUsed].filter(([, n]) => n > 0)),
-            nodes,
-            complete: true,
-          };
+          finish();
         }
       } else {
         walk(ni, nj, out);
