@@ -3,6 +3,8 @@
 // missing, empty, zero or not a number is never taken from the device.
 
 import type { FunctionDef, Rule, RuleContext, Variable } from "../engine/types";
+import { leadingNumber } from "../engine/variables";
+import { scoreText } from "./scoreText";
 
 /** The stored document and the variables the table lives in (globals, and the scene's staging rows). */
 export const Table = {
@@ -34,6 +36,25 @@ export const namePath = (row: string) => `${row}/Name`;
 export const rowScore = (r: RuleContext, row: string): Variable => r.global.get(Table.Scores).child(row);
 export const rowName = (r: RuleContext, row: string): Variable => r.global.get(Table.Names).child(row);
 
+/** The highest score the table's six digits hold. */
+export const TOP_SCORE = 999999;
+
+/**
+ * A score text as the table reads it: its leading number when that is a whole number the table can hold,
+ * otherwise 0, so that an edited or damaged document cannot put a row out of reach or out of order.
+ */
+export function tableScore(text: string): number {
+  const n = leadingNumber(text);
+  return Number.isInteger(n) && n >= 0 && n <= TOP_SCORE ? n : 0;
+}
+
+/** A new row's score text, as given unless the table would read it back as another number. */
+export function tableScoreText(text: string): string {
+  const n = leadingNumber(text);
+  if (tableScore(text) === n) return text;
+  return scoreText(Math.min(TOP_SCORE, Math.max(0, Math.floor(n)))) ?? "";
+}
+
 /** One drawn row: a line break, then score and name as held, neither aligned nor cut. */
 export const rowLine = (score: string, name: string) => `\n${score}${SEPARATOR}${name}`;
 
@@ -45,15 +66,28 @@ function readInto(r: RuleContext, path: string, into: Variable): void {
   if (stored !== undefined) into.set(stored);
 }
 
+// The insertion relies on falling scores: in a table out of order (an older version's, or an edited one)
+// it would spread one new score over several rows. Equal scores keep the order they were stored in.
+const sortRows: Rule = (r) => {
+  const held = ROWS.map((row) => ({ score: rowScore(r, row).str(), name: rowName(r, row).str() }));
+  const sorted = [...held].sort((a, b) => tableScore(b.score) - tableScore(a.score));
+  if (sorted.every((entry, k) => entry === held[k])) return;
+  sorted.forEach((entry, k) => {
+    rowScore(r, ROWS[k]).set(entry.score);
+    rowName(r, ROWS[k]).set(entry.name);
+  });
+};
+
 const loadRows: Rule = (r) => {
   const staged = { scores: r.scene.get(Table.Scores), names: r.scene.get(Table.Names) };
   for (const row of ROWS) readInto(r, scorePath(row), staged.scores.child(row));
   for (const row of ROWS) readInto(r, namePath(row), staged.names.child(row));
   for (const row of ROWS) {
-    if (!(staged.scores.child(row).num() > 0)) continue;
+    if (!(tableScore(staged.scores.child(row).str()) > 0)) continue;
     rowScore(r, row).set(staged.scores.child(row).str());
     rowName(r, row).set(staged.names.child(row).str());
   }
+  r.sub(sortRows);
 };
 
 export const loadHighScoreTable: FunctionDef = {
