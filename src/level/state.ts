@@ -54,6 +54,7 @@ export const LevelVar = keyed([
   "TabReset",
   "PipeCountRotating",
   "PipeUILayerCount",
+  "PressOnTab",
   "CountdownSeconds",
   "FlowInstanceMax",
   "FlowInstanceCount",
