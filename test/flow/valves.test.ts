@@ -298,7 +298,7 @@ describe("a valve the water fills", () => {
     ["opened", { FlowOrigin: 2 }],
     ["marked as flowed out", { FlowedOut: 1 }],
   ])(
-    "is never reached when %s, and the stream it swallows ends there: no leak, no more litres",
+    "is never reached when %s, and the stream it swallows ends there as a leak: no more litres",
     (_, record) => {
       const d = board({ instances: [origin(1, 2, 1), valve(0, 1, 1, record)] });
       d.runSeconds(4);
@@ -308,7 +308,7 @@ describe("a valve the water fills", () => {
         num(d, "FlowReachedValve"),
         num(d, "PipeLeaking"),
         num(d, "FlowVolumeMax"),
-      ]).toEqual(["PipeFlowRL", 0, 0, 0]);
+      ]).toEqual(["PipeFlowRL", 0, 1, 0]);
       const litres = d.instances("Litres")[0].text;
       d.runSeconds(2);
       expect(d.instances("Litres")[0].text).toBe(litres);
