@@ -56,6 +56,7 @@ export const LevelVar = keyed([
   "PipeUILayerCount",
   "PressOnTab",
   "CountdownSeconds",
+  "CountdownSecondsPaid",
   "FlowInstanceMax",
   "FlowInstanceCount",
   "FlowInstance",

@@ -87,9 +87,13 @@ describe("the countdown", () => {
 
 describe("a tap on the armed valve", () => {
   it("freezes the countdown, opens the valve at the next tick without a break-off and turns its wheel once", () => {
-    const d = board({ instances: [origin(0, 2, 2, { StartSeconds: 20 })] });
+    // The seconds an earlier valve saved were paid; this valve's countdown writes new ones to pay.
+    const d = board({
+      instances: [origin(0, 2, 2, { StartSeconds: 20 })],
+      variables: { CountdownSeconds: "7", CountdownSecondsPaid: "1" },
+    });
     d.run(1 + 60 * 9);
-    expect(countdownText(d)).toBe("00:12");
+    expect([countdownText(d), num(d, "CountdownSecondsPaid")]).toEqual(["00:12", 0]);
     tapCell(d, 2, 2);
     const v = theValve(d);
     expect(d.instances("CountdownTimer")[0].vars.num("Freeze")).toBe(1);
