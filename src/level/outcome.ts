@@ -8,7 +8,8 @@ import { callStartWaterFlowing, callTallies } from "./calls";
 import { Interval, LevelTimer, LevelVar, Obj, ObjVar } from "./state";
 
 const flow: Rule = (r) => {
-  if (r.scene.num(LevelVar.FlowReachedValve) === 1) return;
+  // Two valves reached in one check count 2: the water stands still for that pan all the same.
+  if (r.scene.num(LevelVar.FlowReachedValve) >= 1) return;
   callStartWaterFlowing(r);
 };
 
@@ -57,7 +58,8 @@ const levelComplete: Rule = (r) => {
 };
 
 const gameOver: Rule = (r) => {
-  if (r.scene.num(LevelVar.PipeLeaking) !== 1) return;
+  // Two streams leaking in one tick count 2 at once; the count never falls, so the once holds it to one.
+  if (!(r.scene.num(LevelVar.PipeLeaking) >= 1)) return;
   if (!r.once("game over")) return;
   r.scene.add(LevelVar.PipeLeaking, 1);
   r.sub((s) => {

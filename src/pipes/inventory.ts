@@ -206,10 +206,24 @@ export const PipeInventoryInteraction: FunctionDef = {
 };
 
 /**
- * Turns and drags start left of the tab's count column, or anywhere while the tab is closed or sliding
- * open. Without a tab only the column test applies.
+ * Marks a press that has been on the tab, open, closed or sliding, until it is let go. The tab takes
+ * such a press as its own tap, and the tab slides away under a finger still held: the piece that lay
+ * under it must neither turn nor lift with that press. Runs first in `PipeUserInteraction`.
  */
-export function clearOfOpenTab(r: RuleContext): boolean {
+export const markPressOnTab: Rule = (r) => {
+  if (!r.pointerHeld) {
+    r.scene.set(SceneVar.PressOnTab, 0);
+    return;
+  }
+  if (overAnyTab(r)) r.scene.set(SceneVar.PressOnTab, 1);
+};
+
+/**
+ * Turns and drags start left of the tab's count column, or anywhere while the tab is closed or sliding
+ * open, and never with a press that the tab has taken. Without a tab only the column test applies.
+ */
+export function clearOfTab(r: RuleContext): boolean {
+  if (r.scene.num(SceneVar.PressOnTab) === 1) return false;
   return (
     r.pointer(Layers.UI).x < columnX(r) ||
     r.picked("Banner").some((tab) => tab.vars.num(TabVar.TabOpen) === 0)

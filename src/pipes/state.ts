@@ -16,6 +16,8 @@ export const SceneVar = {
   CurrentlyDragging: "CurrentlyDragging",
   /** Taken pipes still on "UI layer", waiting for the hand-over to the drag. */
   PipeUILayerCount: "PipeUILayerCount",
+  /** 1 from the moment a held press is on the tab until it is let go: that press turns and lifts nothing. */
+  PressOnTab: "PressOnTab",
   /** Pieces in their turn animation. */
   PipeCountRotating: "PipeCountRotating",
   /** Slide speed of the tab in px/s (the tab carries the signed current speed under the same name). */

@@ -2,7 +2,7 @@
 // own, enlarged, and is then replaced by a fresh piece of the next type on its cell.
 import { Sounds } from "../definition/names";
 import type { Instance, Rule } from "../engine/types";
-import { clearOfOpenTab } from "./inventory";
+import { clearOfTab } from "./inventory";
 import { isSet, PieceLayer, replacePiece, TurnableTypes, TurnClockwise } from "./pieces";
 import { Interval, PieceVar, SceneVar, Timer } from "./state";
 
@@ -19,7 +19,7 @@ const target = (p: Instance) => p.vars.num(PieceVar.RotateTargetAngle);
 export const turnStart: Rule = (r) => {
   if (!r.pointerHeld) return;
   if (r.scene.num(SceneVar.CurrentlyDragging) !== 0) return;
-  if (!clearOfOpenTab(r)) return;
+  if (!clearOfTab(r)) return;
   if (!r.filter("PipeRotators", (p) => r.pointerOver(p))) return;
   if (!r.filter("PipeRotators", (p) => !isSet(p, PieceVar.Draggable))) return;
   if (!r.filter("PipeRotators", (p) => !isSet(p, PieceVar.RotateLocked))) return;
