@@ -145,10 +145,13 @@ export const loopingSounds: readonly string[] = [Sounds.Pipes, Sounds.Counter, S
 
 export const fontNames: readonly string[] = Object.values(Fonts);
 
+/** The file a sound ships in: the studio jingle keeps its name but is stored as an MP3, like the rest. */
+export const soundFile = (name: string): string => name.replace(/\.wav$/, ".mp3");
+
 export const resources: readonly Resource[] = [
   ...pictureNames.map(
     (name): Resource => ({ name, file: name, kind: "image", smoothed: true, alwaysLoaded: false }),
   ),
-  ...soundNames.map((name): Resource => ({ name, file: name, kind: "audio" })),
+  ...soundNames.map((name): Resource => ({ name, file: soundFile(name), kind: "audio" })),
   ...fontNames.map((name): Resource => ({ name, file: name, kind: "font" })),
 ];

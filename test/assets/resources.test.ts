@@ -52,7 +52,8 @@ describe("resource list", () => {
     const kinds = (k: string) => resources.filter((r) => r.kind === k).length;
     expect([kinds("image"), kinds("audio"), kinds("font")]).toEqual([330, 15, 3]);
     expect(new Set(resources.map((r) => r.name)).size).toBe(resources.length);
-    for (const r of resources) expect(r.file).toBe(r.name);
+    // the jingle keeps its name but ships as an MP3
+    for (const r of resources) expect(r.file).toBe(r.name === "corvale.wav" ? "corvale.mp3" : r.name);
   });
 
   it("keeps file names exactly, spaces and capitals included", () => {
