@@ -27,8 +27,8 @@ export const CONTACT_SHEET = "assets/contact-sheet.png";
 /** The manifest again outside public/, where the game's code can import it (Vite serves public/ as is). */
 export const BUNDLED_MANIFEST = "assets/atlas-manifest.json";
 /** WebP quality of the lossy atlas pages' colour (their alpha is exact) and of the opaque backgrounds. */
-const ATLAS_QUALITY = 90;
-const BACKGROUND_QUALITY = 90;
+const ATLAS_QUALITY = 85;
+const BACKGROUND_QUALITY = 85;
 
 /**
  * Pictures whose colour may be stored lossy: soft, shaded drawings that are animated or in the distance,

@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import subsetFont from "subset-font";
-import { fontNames } from "../../src/definition/resources";
+import { fontFile, fontNames } from "../../src/definition/resources";
 
 export const FONT_SOURCES = join(import.meta.dirname, "../fonts");
 
@@ -15,12 +15,12 @@ const range = (from: number, to: number) =>
 /** Printable ASCII, printable Latin-1, and dashes, quotes, ellipsis, bullet and the euro sign. */
 export const FONT_CHARACTERS = `${range(0x20, 0x7e)}${range(0xa0, 0xff)}\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2022\u2026\u20ac`;
 
-/** Font file name (the resource's own) to its subset, and each licence beside it. */
+/** Shipped file name to its subset as WOFF2, and each licence beside it. */
 export async function fontFiles(): Promise<Map<string, Buffer>> {
   const files = new Map<string, Buffer>();
   for (const name of fontNames) {
     const full = readFileSync(join(FONT_SOURCES, name));
-    files.set(name, await subsetFont(full, FONT_CHARACTERS, { targetFormat: "truetype" }));
+    files.set(fontFile(name), await subsetFont(full, FONT_CHARACTERS, { targetFormat: "woff2" }));
     const licence = name.replace(/\.(ttf|TTF)$/, ".LICENSE.txt");
     files.set(licence, readFileSync(join(FONT_SOURCES, licence)));
   }

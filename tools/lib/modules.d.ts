@@ -1,4 +1,4 @@
-// Types for the two build-time packages that ship none where the tools import them.
+// Types for the build-time packages that ship none where the tools and tests import them.
 declare module "subset-font" {
   export default function subsetFont(
     font: Uint8Array,
@@ -9,4 +9,11 @@ declare module "subset-font" {
 
 declare module "maxrects-packer/dist/maxrects-packer.mjs" {
   export * from "maxrects-packer/dist/index";
+}
+
+declare module "fontverter" {
+  const fontverter: {
+    convert(font: Uint8Array, to: "sfnt" | "truetype" | "woff" | "woff2"): Promise<Buffer>;
+  };
+  export default fontverter;
 }
