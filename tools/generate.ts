@@ -33,11 +33,10 @@ const BACKGROUND_QUALITY = 85;
 /**
  * Pictures whose colour may be stored lossy: soft, shaded drawings that are animated or in the distance,
  * where lossy WebP is about half the size and its error is lost in the motion. The pieces, the valves at
- * rest, the interface and the flat-coloured scenery stay exact: they are looked at closely, a turned piece
- * must match its neighbour pixel for pixel, and lossless costs them little more.
+ * rest, the interface (the tab above all) and the flat-coloured scenery stay exact: they are looked at
+ * closely, a turned piece must match its neighbour pixel for pixel, and lossless costs them little more.
  */
-const LOSSY =
-  /^(PipeFlow|Valve[HV][LRTB]-|LightBulb|TreeBlossom|Banner\.|Blocks-|Shrub\.|corvale\.|hollowick\.)/;
+const LOSSY = /^(PipeFlow|Valve[HV][LRTB]-|LightBulb|TreeBlossom|Blocks-|Shrub\.|corvale\.|hollowick\.)/;
 const lossyPicture = (name: string): boolean => LOSSY.test(name);
 /** Fingerprint of the sources the assets were last made from, so that an unchanged tree skips the work. */
 const STAMP = "assets/stamp.json";
