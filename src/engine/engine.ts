@@ -147,7 +147,6 @@ export class Engine implements EngineView, InstanceHost {
   /** Frames run since the engine was made, over all scenes. */
   frameCount = 0;
 
-  private readonly logic: GameLogic;
   private readonly imageSizes: ImageSizes;
   private readonly functions = new Map<string, FunctionDef>();
   private readonly behaviourTypes = new Map<string, BehaviourType>();
@@ -164,7 +163,6 @@ export class Engine implements EngineView, InstanceHost {
     const def = opts.definition;
     if (def.scenes.length === 0) throw new Error("game definition has no scene");
     this.definition = def;
-    this.logic = opts.logic;
     this.ports = opts.ports;
     this.imageSizes = opts.imageSizes;
     this.W = opts.W ?? (def.properties.baseWidth || 960);
