@@ -18,5 +18,5 @@ export function fake(
   rule: Rule,
   params: { objects?: string[]; numbers?: string[]; texts?: string[] } = {},
 ): FunctionDef {
-  return { name, objects: params.objects ?? [], numbers: params.numbers, texts: params.texts, rules: [rule] };
+  return { ...params, name, objects: params.objects ?? [], rules: [rule] };
 }
