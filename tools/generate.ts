@@ -22,6 +22,8 @@ export const ATLAS_DIR = "public/assets/atlas";
 export const IMAGE_DIR = "public/assets/images";
 export const SOUND_DIR = "public/assets/sounds";
 export const ICON_DIR = "public/icons";
+/** For Android's launchers, which cut every icon to a shape of their own (the web app manifest names it). */
+export const MASKABLE_ICON = { file: "maskable-icon-512.png", size: 512 } as const;
 export const CONTACT_SHEET = "assets/contact-sheet.png";
 /** The manifest again outside public/, where the game's code can import it (Vite serves public/ as is). */
 export const BUNDLED_MANIFEST = "assets/atlas-manifest.json";
@@ -102,6 +104,10 @@ export async function generate(timings: Timings = {}): Promise<Map<string, Buffe
       m.set(rec.file, png);
       files.set(`${ICON_DIR}/${rec.file}`, png);
     }
+    const s = new Svg();
+    const body = icon(s, false, true);
+    const pic = render(s.document(128, 128, body), MASKABLE_ICON.size);
+    files.set(`${ICON_DIR}/${MASKABLE_ICON.file}`, encodePng(pic.width, pic.height, pic.rgba));
     return m;
   });
   timed(timings, "contact sheet", () => files.set(CONTACT_SHEET, contactSheet(pictures, iconPngs)));
