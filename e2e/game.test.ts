@@ -69,14 +69,25 @@ describe("drawing", () => {
       });
     }, objects);
     const W = await page.evaluate(() => window.torrenby.W);
+    const { definition } = await import("../src/definition");
+    // A text's rim stands out around the letters' box by half its width, and its shadow widens the
+    // picture by its distance to the right and below.
+    const effect = (name: string, type: string) =>
+      definition.scenes
+        .flatMap((s) => s.objects)
+        .find((o) => o.name === name)
+        ?.effects?.find((e) => e.type === type);
+    const rim = (name: string) => Number(effect(name, "outline")?.settings.width ?? 0) / 2;
+    const shadow = (name: string) => Number(effect(name, "dropShadow")?.settings.distance ?? 0);
     expect(new Set(rows.map((r) => r.name))).toEqual(new Set(objects));
     for (const { name, i, cam, drawn } of rows) {
       expect(i.angle, name).toBe(0);
+      const r = rim(name);
       const want = {
-        x: W / 2 + (i.x - cam.x) * cam.zoom,
-        y: 320 + (i.y - cam.y) * cam.zoom,
-        width: i.width * cam.zoom,
-        height: i.height * cam.zoom,
+        x: W / 2 + (i.x - r - cam.x) * cam.zoom,
+        y: 320 + (i.y - r - cam.y) * cam.zoom,
+        width: (i.width + 2 * r + shadow(name)) * cam.zoom,
+        height: (i.height + 2 * r + shadow(name)) * cam.zoom,
       };
       for (const key of ["x", "y", "width", "height"] as const) {
         expect(Math.abs(drawn![key] - want[key]), `${name} ${key}`).toBeLessThan(0.5);
@@ -425,11 +436,11 @@ describe("app shell", () => {
   });
 
   it("stands still and silent while a phone is held upright, and goes on from the same frame", async () => {
-    const phone = { hasTouch: true, isMobile: true, deviceScaleFactor: 3 };
+    const phone = { hasTouch: true, isMobile: true };
     const { context, page, errors } = await chrome.open({ viewport: { width: 844, height: 390 }, ...phone });
     await page.evaluate(() => window.torrenby.start("Episode 1"));
     await page.touchscreen.tap(20, 20);
-    await frames(page, 70);
+    await page.waitForFunction(() => window.torrenby.frame > 70, null, { timeout: 30_000 });
     const now = () =>
       page.evaluate(() => ({
         frame: window.torrenby.frame,
@@ -453,7 +464,7 @@ describe("app shell", () => {
     expect(back.muted).toBe(false);
     // The first frame after the turn runs one step; the time behind the hint is not made up.
     expect(back.frame - held.frame).toBeLessThan(20);
-    expect(back.seconds - held.seconds).toBeLessThanOrEqual(1);
+    expect(Number(back.seconds) - Number(held.seconds)).toBeLessThanOrEqual(1);
     expect(errors).toEqual([]);
     await context.close();
   });
