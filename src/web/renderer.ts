@@ -8,7 +8,7 @@
 
 import { Container, Sprite, Text, type TextStyleAlign, Texture } from "pixi.js";
 import type { EngineView, Instance, Layer, SceneView } from "../engine/types";
-import { createFilters, splitTextShadow } from "./effects";
+import { createFilters, splitTextEffects } from "./effects";
 import { Emitter } from "./particles";
 import { GAME_HEIGHT } from "./screen";
 import type { Fonts } from "./text";
@@ -23,6 +23,8 @@ interface Display {
   readonly sprite?: Sprite;
   readonly text?: Text;
   readonly emitter?: Emitter | undefined;
+  /** How far a text's outline stands out around its letters, in game pixels. */
+  readonly ring?: number | undefined;
   image: string;
   /** Last text and style applied, to re-render only on change. */
   content: string;
@@ -154,14 +156,14 @@ export class SceneRenderer {
         break;
       }
       case "text": {
-        const { shadow, rest } = splitTextShadow(inst.object.effects);
+        const { shadow, outline, rest } = splitTextEffects(inst.object.effects);
         const text = new Text({
           text: "",
-          style: this.fonts.style(inst.font, inst.fontSize, inst.color, inst.align, shadow),
+          style: this.fonts.style(inst.font, inst.fontSize, inst.color, inst.align, shadow, outline),
         });
         text.resolution = this.textResolution;
         text.filters = createFilters(rest);
-        display = { ...base, node: text, text };
+        display = { ...base, node: text, text, ring: (outline?.width ?? 0) / 2 };
         break;
       }
       case "emitter": {
@@ -242,7 +244,10 @@ export class SceneRenderer {
     const w = inst.width;
     const h = inst.height;
     text.scale.set(sx, sy);
-    text.pivot.set(sx ? w / sx / 2 : 0, sy ? h / sy / 2 : 0);
+    // An outline widens the picture by its width and moves the letters in by half of it; the engine's box
+    // is the letters', so the outline stands out around the box as a shadow does.
+    const ring = d.ring ?? 0;
+    text.pivot.set((sx ? w / sx / 2 : 0) + ring, (sy ? h / sy / 2 : 0) + ring);
     text.position.set(inst.x + w / 2, inst.y + h / 2);
     text.angle = inst.angle;
   }
