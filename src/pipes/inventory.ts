@@ -20,8 +20,6 @@ export const Tab = {
   countDx: 141,
   /** Slide speed, px/s. */
   speed: 456,
-  /** A row is under the pointer when y is strictly within ±20 px of its count text. */
-  rowHalfHeight: 20,
   z: 9998,
   countZ: 9999,
 } as const;
@@ -64,19 +62,33 @@ const createTab: Rule = (r) => {
   }
 };
 
+/**
+ * The row under the pointer: the one whose count is nearest, each row's band reaching half way to its
+ * neighbours (a tie goes to the upper row) and the outer rows' to the tab's top and bottom, so a finger
+ * anywhere in the column takes a row however small the screen. "" off the tab's height.
+ */
+function nearestRow(r: RuleContext, y: number): string {
+  const tab = r.first("Banner");
+  if (!tab || y < tab.y || y > tab.y + tab.height) return "";
+  let found = "";
+  let nearest = Number.POSITIVE_INFINITY;
+  for (const row of CountRows) {
+    const text = r.first(row.text);
+    if (text && Math.abs(y - text.y) < nearest) {
+      nearest = Math.abs(y - text.y);
+      found = row.type;
+    }
+  }
+  return found;
+}
+
 /** The take: one pipe of the row under the pointer leaves the stock and waits in `TakePipe`. */
 const take: Rule = (r) => {
   const pointer = r.pointer(Layers.UI);
   if (!(pointer.x > columnX(r))) return;
   // A pipe already taken but not yet created under the finger would be overwritten and lost.
   if (r.scene.str(SceneVar.TakePipe) !== "") return;
-  r.scene.set(SceneVar.TakePipeReady, "");
-  for (const row of CountRows) {
-    const text = r.first(row.text);
-    if (text && pointer.y > text.y - Tab.rowHalfHeight && pointer.y < text.y + Tab.rowHalfHeight) {
-      r.scene.set(SceneVar.TakePipeReady, row.type);
-    }
-  }
+  r.scene.set(SceneVar.TakePipeReady, nearestRow(r, pointer.y));
   const ready = r.scene.str(SceneVar.TakePipeReady);
   if (ready === "") return;
   const stock = r.scene.get(SceneVar.PipeCollect).child(ready);
