@@ -62,16 +62,19 @@ const createTab: Rule = (r) => {
   }
 };
 
+/** How far from its count the auto-close finds a row: within ±20 px. */
+const AUTO_CLOSE_ROW_REACH = 20;
+
 /**
- * The row under the pointer: the one whose count is nearest, each row's band reaching half way to its
- * neighbours (a tie goes to the upper row) and the outer rows' to the tab's top and bottom, so a finger
- * anywhere in the column takes a row however small the screen. "" off the tab's height.
+ * The row under the pointer. A finger on the column takes the row whose count is nearest, each row's
+ * band reaching half way to its neighbours (a tie goes to the upper row), so no tap in the column falls
+ * between rows however small the screen. The auto-close, acting at the finger's last place, keeps to
+ * ±20 px of a count: a pipe it hands out hangs under that place for a frame and would be caught by the
+ * player's next press, so it does that no more often than it always did.
  */
-function nearestRow(r: RuleContext, y: number): string {
-  const tab = r.first("Banner");
-  if (!tab || y < tab.y || y > tab.y + tab.height) return "";
+function rowUnder(r: RuleContext, y: number, tapped: boolean): string {
   let found = "";
-  let nearest = Number.POSITIVE_INFINITY;
+  let nearest = tapped ? Number.POSITIVE_INFINITY : AUTO_CLOSE_ROW_REACH;
   for (const row of CountRows) {
     const text = r.first(row.text);
     if (text && Math.abs(y - text.y) < nearest) {
@@ -88,7 +91,9 @@ const take: Rule = (r) => {
   if (!(pointer.x > columnX(r))) return;
   // A pipe already taken but not yet created under the finger would be overwritten and lost.
   if (r.scene.str(SceneVar.TakePipe) !== "") return;
-  r.scene.set(SceneVar.TakePipeReady, nearestRow(r, pointer.y));
+  // Held on the tab, it is a tap; otherwise the auto-close, which never fires during such a hold.
+  const tapped = r.pointerHeld && overAnyTab(r);
+  r.scene.set(SceneVar.TakePipeReady, rowUnder(r, pointer.y, tapped));
   const ready = r.scene.str(SceneVar.TakePipeReady);
   if (ready === "") return;
   const stock = r.scene.get(SceneVar.PipeCollect).child(ready);

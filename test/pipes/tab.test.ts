@@ -219,14 +219,22 @@ describe("taking a pipe", () => {
     expect(tabVar(d, "TabClosing")).toBe(0);
   });
 
-  it("gives nothing out when the auto-close finds the pointer's last place in the column below the tab", () => {
-    // A free cell under that place, where a pipe handed out there would be dropped.
-    const d = board({ instances: [marker(7, 4)], collect: { ...FULL, PipeBendNW: 1 } });
-    d.pointerAt(W - 40, 600, Layers.UI);
-    d.runSeconds(5.2);
-    expect([stock(d, "PipeBendNW"), d.instances("PipeBendNW").length, tabVar(d, "TabOpen")]).toEqual([
-      1, 0, 1,
-    ]);
+  // The auto-close keeps to ±20 px of a count: what it hands out would hang under the finger's last place.
+  it.each([
+    ["between two rows", 300, ""],
+    ["on a row", 280, "PipeBendSE"],
+    ["below the tab, over a free cell", 600, ""],
+  ])("the auto-close with the pointer's last place in the column %s (y %i) takes %j", (_, y, taken) => {
+    const collect = { ...FULL, PipeBendNW: 1 };
+    const d = board({ instances: [marker(7, 4)], collect });
+    d.pointerAt(W - 40, y, Layers.UI);
+    d.runSeconds(5.05);
+    expect(tabVar(d, "PipeJustTaken")).toBe(taken === "" ? 0 : 1);
+    d.runSeconds(0.6);
+    // Whatever was taken went straight back, and the tab closes 0.5 s after a take: the stock is whole and nothing lies on the board.
+    expect(Object.keys(collect).map((type) => stock(d, type))).toEqual(Object.values(collect));
+    expect(d.instances("DroppableSquare")).toHaveLength(1);
+    expect(tabVar(d, "TabClosing")).toBe(taken === "" ? 0 : 1);
   });
 
   it("shows the new count within 0.2 s, and two changes close together at once", () => {
