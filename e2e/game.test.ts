@@ -173,7 +173,7 @@ describe("input reaches the engine's rules", () => {
     const after = await page.evaluate(() => window.torrenby.pointer());
     expect(after.presses).toHaveLength(2);
     expect(after.presses[1].x).toBeCloseTo(480, 6);
-    expect(after.presses[1].y).toBeCloseTo(320 - 480 / 3, 6);
+    expect(after.presses[1].y).toBeCloseTo((160 - 80) / 0.75, 6);
     await context.close();
   });
 
