@@ -2,7 +2,8 @@
 // Touch, mouse and pen all drive the one pointer: its primary button is held from the press to the
 // release, and its position stays where the last touch ended. A press and release that both fall between
 // two frames still read as held in the next frame, so a quick tap is never lost. Where the game area
-// leaves bands above and below it, a press on a band is no press, and the pointer never leaves the area.
+// leaves bands above and below it, a press on a band is no press, and a finger sliding onto one stays on
+// the area's edge.
 
 import type { InputFrame } from "../engine/types";
 import { keyName, TypingQueue, typedText } from "./keys";
