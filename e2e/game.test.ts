@@ -124,20 +124,23 @@ describe("drawing", () => {
 });
 
 describe("game width", () => {
-  it("is 640 x width / height for 3:2, 16:9, 2:1 and 4:3, and follows a resize", async () => {
+  it("is 640 x width / height for 3:2, 16:9 and 2:1, stays 960 at 4:3, and follows a resize", async () => {
     const { context, page, errors } = await chrome.open({
       viewport: { width: 960, height: 640 },
     });
     const widthAt = async (width: number, height: number) => {
       await page.setViewportSize({ width, height });
-      await page.waitForFunction((w) => Math.abs(window.torrenby.W - w) < 0.01, (640 * width) / height);
+      await page.waitForFunction(
+        (w) => Math.abs(window.torrenby.W - w) < 0.01,
+        Math.max(960, (640 * width) / height),
+      );
       await frames(page, 2);
       return page.evaluate(() => window.torrenby.W);
     };
     expect(await page.evaluate(() => window.torrenby.W)).toBe(960);
     expect(await widthAt(1280, 720)).toBeCloseTo(1137.78, 1);
     expect(await widthAt(1280, 640)).toBe(1280);
-    expect(await widthAt(1024, 768)).toBeCloseTo(853.33, 1);
+    expect(await widthAt(1024, 768)).toBe(960);
     expect(await widthAt(1500, 1000)).toBe(960);
     expect(errors).toEqual([]);
     await context.close();
@@ -197,13 +200,15 @@ describe("input reaches the engine's rules", () => {
     expect(seen).toMatchObject({ held: false });
     expect(seen.x).toBeCloseTo(568.89, 1);
 
+    // Narrower than 3:2: the 960 x 640 area spans the 720 px, 0.75 CSS px a game px, between bands of 80.
     await page.setViewportSize({ width: 720, height: 1280 / 2 });
-    await page.waitForFunction(() => Math.abs(window.torrenby.W - 720) < 0.01);
+    await page.waitForFunction(() => window.torrenby.W === 960);
     await page.touchscreen.tap(360, 160);
     await frames(page, 3);
     const after = await page.evaluate(() => window.torrenby.pointer());
     expect(after.presses).toHaveLength(2);
-    expect(after.presses[1]).toMatchObject({ x: 360, y: 160 });
+    expect(after.presses[1].x).toBeCloseTo(480, 6);
+    expect(after.presses[1].y).toBeCloseTo((160 - 80) / 0.75, 6);
     await context.close();
   });
 

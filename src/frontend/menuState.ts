@@ -14,6 +14,7 @@ export const MenuObj = {
   YesButton: "YesButton",
   NoButton: "NoButton",
   RestartText: "RestartText",
+  TickerBorder: "TickerBorder",
 } as const;
 
 export const MenuVar = {

@@ -3,6 +3,7 @@
 // the table. A press on the start button starts the level at the release that follows it.
 
 import { Layers, Scenes } from "../definition/names";
+import { properties } from "../definition/properties";
 import type { CallArgs, Rule, SceneRules } from "../engine/types";
 import { callSceneFadeIn } from "../level/calls";
 import { EntryVar, GameScore, ScoreFn, Table, TableList } from "../scores";
@@ -27,6 +28,18 @@ const placeTitle: Rule = (r) => {
   const x = r.W / 2 - r.scene.num(MenuVar.TitleWidth) / 2;
   r.create(MenuObj.Title, x, r.scene.num(MenuVar.TitleY), Layers.Base);
   for (const title of r.picked(MenuObj.Title)) title.x = r.W / 2 - title.width / 2;
+};
+
+/**
+ * The start button stands beside the table and the ticker under it; as the title and the table are
+ * centred on W, these keep their placed distance from the centre, so on a wide phone the button does
+ * not slide in over the table's lower rows. On the base width they stay where they are placed.
+ */
+const followCentre: Rule = (r) => {
+  const shift = (r.W - properties.baseWidth) / 2;
+  for (const name of [MenuObj.StartButton, MenuObj.Episode, MenuObj.TickerBorder]) {
+    for (const inst of r.picked(name)) inst.x += shift;
+  }
 };
 
 const openNameEntry: Rule = (r) => {
@@ -54,6 +67,7 @@ const startUp: Rule = (r) => {
   r.scene.set(MenuVar.HighScoreColour, RestColour);
   r.stopMusicChannel(5);
   for (const reset of r.picked(MenuObj.Reset)) reset.x = r.W - reset.width - 26;
+  r.sub(followCentre);
   r.sub(openNameEntry);
 };
 

@@ -77,7 +77,7 @@ async function boot(): Promise<void> {
   }
 
   const fonts = new Fonts(assets.fonts);
-  const input = new Input(canvas);
+  const input = new Input(canvas, () => screen.size);
   const keyboard = createOnScreenKeyboard(input, device !== "desktop", (open) => screen.hold(open));
   const audio = new GameAudio(assets.sounds, probing);
   const ports: Ports = {
@@ -107,10 +107,10 @@ async function boot(): Promise<void> {
   }
 
   const renderer = new SceneRenderer(app.stage, assets.textures, fonts);
-  renderer.resize(screen.size.scale, screen.size.dpr);
+  renderer.resize(screen.size);
   screen.onChange((size) => {
     app.renderer.resize(size.cssWidth, size.cssHeight, size.dpr);
-    renderer.resize(size.scale, size.dpr);
+    renderer.resize(size);
     engine.setGameWidth(size.W);
   });
 

@@ -5,12 +5,14 @@
 //
 // Geometry, in game pixels: a layer point p shows on the screen at (W/2, 320) + (p - camera) * zoom.
 // An instance's position is its top-left corner; it turns about its middle and grows from its corner.
+// The game area sits on the canvas where the screen puts it; on a window narrower than 3:2 the bands
+// above and below it are painted over whatever of the scene reaches past the area's top and bottom.
 
-import { Container, Sprite, Text, type TextStyleAlign, Texture } from "pixi.js";
+import { Container, Graphics, Sprite, Text, type TextStyleAlign, Texture } from "pixi.js";
 import type { EngineView, Instance, Layer, SceneView } from "../engine/types";
 import { createFilters, splitTextEffects } from "./effects";
 import { Emitter } from "./particles";
-import { GAME_HEIGHT } from "./screen";
+import { GAME_HEIGHT, type ScreenSize } from "./screen";
 import type { Fonts } from "./text";
 
 interface Display {
@@ -43,9 +45,14 @@ interface LayerView {
 
 const byZThenCreation = (a: Display, b: Display) => a.z - b.z || a.id - b.id;
 
+/** The bands' tone: the black the scenes fade in from and the page shows around the game. */
+const BAND_COLOUR = 0x000000;
+
 export class SceneRenderer {
   /** Game pixels to CSS pixels; the renderer's resolution takes care of device pixels. */
   readonly world = new Container();
+  /** Covers the canvas above and below the game area, where the window is narrower than 3:2. */
+  private readonly bands = new Graphics();
   private scene: SceneView | undefined;
   private layersOf: readonly Layer[] | undefined;
   private layerViews: LayerView[] = [];
@@ -60,12 +67,21 @@ export class SceneRenderer {
     private readonly textures: ReadonlyMap<string, Texture>,
     private readonly fonts: Fonts,
   ) {
-    stage.addChild(this.world);
+    stage.addChild(this.world, this.bands);
   }
 
-  /** `scale`: CSS pixels per game pixel; `dpr`: device pixels per CSS pixel. */
-  resize(scale: number, dpr: number): void {
+  /** Places the game area on the canvas; the renderer's resolution takes care of device pixels. */
+  resize({ scale, top, cssWidth, cssHeight, dpr }: ScreenSize): void {
     this.world.scale.set(scale);
+    this.world.position.set(0, top);
+    this.bands.clear();
+    if (top > 0) {
+      const bottom = top + GAME_HEIGHT * scale;
+      this.bands
+        .rect(0, 0, cssWidth, top)
+        .rect(0, bottom, cssWidth, cssHeight - bottom)
+        .fill(BAND_COLOUR);
+    }
     // Texts are rasterised at the size they finally show at, so they stay sharp on dense screens.
     const resolution = Math.max(1, scale * dpr);
     if (resolution === this.textResolution) return;
@@ -79,7 +95,8 @@ export class SceneRenderer {
     if (!node?.parent) return undefined;
     const b = node.getBounds();
     const k = this.world.scale.x || 1;
-    return { x: b.x / k, y: b.y / k, width: b.width / k, height: b.height / k };
+    const { x, y } = this.world.position;
+    return { x: (b.x - x) / k, y: (b.y - y) / k, width: b.width / k, height: b.height / k };
   }
 
   /** Number of display objects kept (for tests and figures). */
