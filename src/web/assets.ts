@@ -7,7 +7,10 @@ import type { Howl } from "howler";
 import { CanvasSource, ImageSource, Rectangle, Texture } from "pixi.js";
 import type { AtlasManifest } from "../definition/pictureSizes";
 import type { ImageSizes, Resource } from "../engine/definition";
-import { type LoopWindow, loadSound, soundUrl } from "./audio";
+import { type LoopWindow, loadSound } from "./audio";
+import { type AvailableAssets, fontUrl, imageUrl, LOOP_WINDOWS, pageUrl, soundUrl } from "./files";
+
+export type { AvailableAssets } from "./files";
 
 export interface LoadedAssets {
   readonly textures: ReadonlyMap<string, Texture>;
@@ -24,12 +27,6 @@ export class LoadError extends Error {
   ) {
     super(`${resource}: ${cause instanceof Error ? cause.message : String(cause)}`);
   }
-}
-
-const ASSETS = "assets/";
-
-function url(folder: string, file: string): string {
-  return ASSETS + folder + "/" + encodeURIComponent(file);
 }
 
 async function fetchOk(address: string): Promise<Response> {
@@ -49,9 +46,9 @@ export function fontFamily(resource: string): string {
   return "tb-" + resource.replace(/[^A-Za-z0-9]/g, "_");
 }
 
-async function loadFont(resource: string): Promise<string> {
-  const family = fontFamily(resource);
-  const data = await (await fetchOk(url("fonts", resource))).arrayBuffer();
+async function loadFont(resource: Resource): Promise<string> {
+  const family = fontFamily(resource.name);
+  const data = await (await fetchOk(fontUrl(resource))).arrayBuffer();
   const face = new FontFace(family, data);
   await face.load();
   document.fonts.add(face);
@@ -82,13 +79,6 @@ function standIn(name: string, sizes: ImageSizes): Texture {
   return new Texture({ source: new CanvasSource({ resource: canvas }) });
 }
 
-/** Which kinds of asset the build has; a kind it lacks is left out (pictures get stand-ins). */
-export interface AvailableAssets {
-  readonly pictures: boolean;
-  readonly sounds: boolean;
-  readonly fonts: boolean;
-}
-
 export async function loadAssets(
   resources: readonly Resource[],
   manifest: AtlasManifest,
@@ -109,7 +99,7 @@ export async function loadAssets(
   }
   // The sounds come with their loop windows (read once, shared by every sound's job).
   const loopWindows: Promise<Record<string, LoopWindow>> = available.sounds
-    ? fetchOk(ASSETS + "sounds/loops.json")
+    ? fetchOk(LOOP_WINDOWS)
         .then((r) => r.json() as Promise<Record<string, LoopWindow>>)
         .catch((e) => {
           throw new LoadError("loops.json", e);
@@ -118,7 +108,7 @@ export async function loadAssets(
   for (const resource of resources) {
     if (resource.kind === "font" && available.fonts) {
       jobs.push(async () => {
-        const family = await loadFont(resource.name).catch((e) => {
+        const family = await loadFont(resource).catch((e) => {
           throw new LoadError(resource.name, e);
         });
         fonts.set(resource.name, family);
@@ -126,11 +116,7 @@ export async function loadAssets(
     } else if (resource.kind === "audio" && available.sounds) {
       jobs.push(async () => {
         const window = (await loopWindows)[resource.name];
-        const howl = await loadSound(
-          soundUrl(ASSETS + "sounds/", resource.name),
-          resource.name,
-          window,
-        ).catch((e) => {
+        const howl = await loadSound(soundUrl(resource), resource.name, window).catch((e) => {
           throw new LoadError(resource.name, e);
         });
         sounds.set(resource.name, howl);
@@ -165,7 +151,7 @@ function pictureJobs(
   const jobs: (() => Promise<void>)[] = [];
   manifest.pages.forEach((page, index) => {
     jobs.push(async () => {
-      const source = await loadPicture(url("atlas", page.file)).catch((e) => {
+      const source = await loadPicture(pageUrl(page)).catch((e) => {
         throw new LoadError(page.file, e);
       });
       for (const [name, frame] of Object.entries(manifest.frames)) {
@@ -176,7 +162,7 @@ function pictureJobs(
   });
   for (const [name, image] of Object.entries(manifest.images)) {
     jobs.push(async () => {
-      const source = await loadPicture(url("images", image.file)).catch((e) => {
+      const source = await loadPicture(imageUrl(image)).catch((e) => {
         throw new LoadError(name, e);
       });
       textures.set(name, new Texture({ source }));
