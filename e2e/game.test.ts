@@ -31,15 +31,20 @@ describe("start-up", () => {
     await context.close();
   });
 
-  it("names a file that fails to load instead of hanging", async () => {
+  // A file of the first scene stops the start; one of a later scene fails behind the running game.
+  it.each([
+    { file: "fonts/Computerfont.ttf", name: "Computerfont.ttf", started: false },
+    { file: "fonts/aAlloyInk.ttf", name: "aAlloyInk.ttf", started: true },
+    { file: "sounds/Enigma%20Groove.mp3", name: "Enigma Groove.mp3", started: true },
+  ])("names $name when it fails to load instead of hanging", async ({ file, name, started }) => {
     const context = await chrome.browser.newContext();
-    await context.route("**/assets/fonts/aAlloyInk.ttf", (route) => route.abort());
+    await context.route(`**/assets/${file}`, (route) => route.abort());
     const page = await context.newPage();
     await page.goto(chrome.baseUrl + "?test");
     await page.waitForSelector("#loading.failed", { timeout: 15_000 });
-    expect(await page.textContent("#loading-message")).toContain("aAlloyInk.ttf");
+    expect(await page.textContent("#loading-message")).toContain(name);
     expect(await page.isVisible("#loading-retry")).toBe(true);
-    expect(await page.evaluate(() => window.torrenby?.ready ?? false)).toBe(false);
+    expect(await page.evaluate(() => window.torrenby?.ready ?? false)).toBe(started);
     await context.close();
   });
 

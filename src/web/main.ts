@@ -1,13 +1,16 @@
-// Boot: load every resource behind the loading screen, fit the game width to the window, start the
-// engine with the browser's ports, then run the frame loop: step the engine, draw, repeat.
+// Boot: load what the first scene needs behind the loading screen, fit the game width to the window,
+// start the engine with the browser's ports, then run the frame loop: step the engine, draw, repeat.
+// The later scenes' files load behind the first scenes, in the order the scenes come; a change to a
+// scene whose files are not all in holds on the last frame, with a small bar, until they are.
 
 import { Application } from "pixi.js";
 import { definition, validateDefinition } from "../definition";
 import { atlasManifest, imageSizes } from "../definition/pictureSizes";
+import { sceneResources } from "../definition/sceneResources";
 import { createEngine } from "../engine";
 import type { EngineView, Ports } from "../engine/types";
 import { logic } from "../game";
-import { LoadError, loadAssets } from "./assets";
+import { AssetLoader, LoadError } from "./assets";
 import { GameAudio } from "./audio";
 import { browserDevice } from "./device";
 import { Input } from "./input";
@@ -65,16 +68,26 @@ async function boot(): Promise<void> {
   canvas.id = "game";
   document.body.prepend(canvas);
 
-  let assets: Awaited<ReturnType<typeof loadAssets>>;
-  try {
-    assets = await loadAssets(definition.resources, atlasManifest, imageSizes, __ASSETS__, (done, total) =>
-      loading.progress(done, total),
-    );
-  } catch (error) {
+  const failed = (error: unknown) => {
     const name = error instanceof LoadError ? error.resource : "the game's files";
     loading.fail(`Could not load ${name}. Check the connection and try again.`);
+  };
+  const needs = (scene: string) => sceneResources(definition, scene);
+  const scenes = definition.scenes.map((s) => s.name);
+  const firstScene = definition.properties.firstScene || scenes[0];
+  let assets: AssetLoader;
+  try {
+    assets = new AssetLoader(definition.resources, atlasManifest, imageSizes, __ASSETS__);
+    await assets.load(needs(firstScene), (done, total) => loading.progress(done, total));
+  } catch (error) {
+    failed(error);
     return;
   }
+  /** The scenes after the first, one after another in their order, then anything no scene names. */
+  const loadTheRest = async () => {
+    for (const scene of scenes.slice(scenes.indexOf(firstScene) + 1)) await assets.load(needs(scene));
+    await assets.load(assets.all);
+  };
 
   const fonts = new Fonts(assets.fonts);
   const input = new Input(canvas);
@@ -116,6 +129,8 @@ async function boot(): Promise<void> {
 
   const costs: FrameCost[] = [];
   let firstFrameAt: number | undefined;
+  /** The scene whose files the game is waiting for, or null. */
+  let holding: string | null = null;
   const probe = probing
     ? installProbe(engine, {
         seen,
@@ -127,6 +142,13 @@ async function boot(): Promise<void> {
         storage: ports.storage,
         keyboard,
         audio: () => audio.state(),
+        start: (scene) => {
+          if (assets.ready(needs(scene))) return engine.start(scene);
+          return assets.load(needs(scene)).then(() => engine.start(scene));
+        },
+        loaded: () => assets.ready(assets.all),
+        missing: () => needs(engine.scene.name).filter((name) => !assets.ready([name])),
+        holding: () => holding,
         runFrames: (n) => {
           for (let i = 0; i < n; i++) frame(1 / 60);
         },
@@ -134,6 +156,22 @@ async function boot(): Promise<void> {
     : undefined;
 
   const frame = (dt: number) => {
+    // The engine never waits for files: the change of scene it has been asked for is carried out only
+    // once the scene's files are in. Until then nothing steps, and the input waits for the new scene.
+    const next = engine.pendingScene;
+    if (next !== null && !assets.ready(needs(next))) {
+      holding = next;
+      const { done, total } = assets.progress(needs(next));
+      loading.hold(done, total);
+      renderer.draw(engine, 0);
+      app.renderer.render(app.stage);
+      probe?.frameDrawn();
+      return;
+    }
+    if (holding !== null) {
+      holding = null;
+      loading.endHold();
+    }
     const t0 = performance.now();
     engine.step(dt, input.frame());
     const t1 = performance.now();
@@ -143,6 +181,8 @@ async function boot(): Promise<void> {
     if (firstFrameAt === undefined) {
       firstFrameAt = t2;
       loading.hide();
+      // Offline play comes once everything is in, so the service worker finds it in the browser's cache.
+      loadTheRest().then(registerServiceWorker, failed);
     }
     if (probe) {
       costs.push({ step: t1 - t0, draw: t2 - t1 });
@@ -154,7 +194,6 @@ async function boot(): Promise<void> {
   runLoop(new FramePacer(maxFps || 60, minFps || 20), frame);
 
   lockLandscape();
-  registerServiceWorker();
 }
 
 boot();
