@@ -2,7 +2,7 @@
 // frame, what the first visit downloads, and the cost of one frame (engine step and draw, measured
 // inside the page) for the level scene. Prints the figures; the bench below repeats the frame cost.
 
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, bench, describe, inject } from "vitest";
 import { frames, launchBrowser, openGame, waitReady } from "../e2e/browser";
 
@@ -80,7 +80,53 @@ async function firstVisit() {
   return { firstFrame, loaded, errors };
 }
 
+/** A phone network, as Chromium's network emulation gives it. */
+const PHONE_LINE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+/**
+ * One visit over the phone line: milliseconds from navigation to the first drawn frame, and to the start
+ * of the level asked for at once after it (the fastest a player could skip there).
+ */
+async function phoneVisit(context: BrowserContext) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", PHONE_LINE);
+  await page.goto(baseUrl + "?test");
+  await page.waitForFunction(() => window.torrenby?.ready === true, null, { timeout: 120_000 });
+  const firstFrame = await page.evaluate(() => window.torrenby.firstFrameAt ?? Number.NaN);
+  const level = await page.evaluate(async (scene) => {
+    await window.torrenby.start(scene);
+    return performance.now();
+  }, LEVEL);
+  return { page, firstFrame, level };
+}
+
+async function phoneReport(): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const first = await phoneVisit(context);
+  // The second visit comes once the service worker keeps everything, as after any first visit.
+  await first.page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await first.page.close();
+  const second = await phoneVisit(context);
+  await context.close();
+  const s = (ms: number) => (ms / 1000).toFixed(1);
+  return [
+    `  over a phone line (1.6 Mbit/s down, 0.75 up, 150 ms round trip):`,
+    `    first visit: first frame ${s(first.firstFrame)} s, "${LEVEL}" started ${s(first.level)} s`,
+    `    second visit: first frame ${s(second.firstFrame)} s, "${LEVEL}" started ${s(second.level)} s`,
+  ];
+}
+
 async function report(): Promise<Page> {
+  const phone = await phoneReport();
   const visits = [];
   for (let i = 0; i < 3; i++) visits.push(await firstVisit());
   const { loaded } = visits[visits.length - 1];
@@ -119,12 +165,14 @@ async function report(): Promise<Page> {
       `  first frame after navigation: median ${median(visits.map((v) => v.firstFrame)).toFixed(0)} ms` +
         ` (${visits.map((v) => v.firstFrame.toFixed(0)).join(", ")} ms over ${visits.length} first visits)`,
       `  first visit, the service worker's fetches included, as the server sends it (text gzipped):`,
-      `    in all: ${loaded.length} requests, ${mib(total)} MiB; files downloaded twice: ${twice.length}`,
+      `    in all: ${loaded.length} requests, ${mib(total)} MiB; files downloaded twice: ${twice.length}` +
+        (twice.length > 0 ? ` (${twice.map((f) => f.path).join(", ")})` : ""),
       ...[...byKind].map(
         ([kind, e]) =>
           `    ${kind}: ${e.requests} requests, ${kb(e.bytes)} KiB` +
           ` (${e.worker} by the service worker, ${e.notModified} of them answered "not modified")`,
       ),
+      ...phone,
       `  frame of "${LEVEL}" (${drawn} display objects), ${costs.length} frames:`,
       `    step + draw median ${ms(median(both))} ms, p10 ${ms(quantile(both, 0.1))}, p90 ${ms(quantile(both, 0.9))}, p99 ${ms(quantile(both, 0.99))}`,
       `    step median ${ms(median(step))} ms, draw median ${ms(median(draw))} ms`,

@@ -160,6 +160,11 @@ async function boot(): Promise<void> {
     // once the scene's files are in. Until then nothing steps, and the input waits for the new scene.
     const next = engine.pendingScene;
     if (next !== null && !assets.ready(needs(next))) {
+      if (holding !== next) {
+        // The player is ahead of the line: what this scene needs goes first. A failure is named by the
+        // loads behind the game, which come to the same file.
+        assets.load(needs(next)).catch(() => {});
+      }
       holding = next;
       const { done, total } = assets.progress(needs(next));
       loading.hold(done, total);
