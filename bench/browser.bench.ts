@@ -107,21 +107,31 @@ async function phoneVisit(context: BrowserContext) {
   return { page, firstFrame, level };
 }
 
+const VISITS = 3;
+
 async function phoneReport(): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const first = await phoneVisit(context);
-  // The second visit comes once the service worker keeps everything, as after any first visit.
-  await first.page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await first.page.close();
-  const second = await phoneVisit(context);
-  await context.close();
+  const first: number[][] = [];
+  const second: number[][] = [];
+  for (let i = 0; i < VISITS; i++) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const visit = await phoneVisit(context);
+    first.push([visit.firstFrame, visit.level]);
+    // The second visit comes once the service worker keeps everything, as after any first visit.
+    await visit.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await visit.page.close();
+    const again = await phoneVisit(context);
+    second.push([again.firstFrame, again.level]);
+    await context.close();
+  }
   const s = (ms: number) => (ms / 1000).toFixed(1);
+  const line = (visits: number[][], k: number) =>
+    `${s(median(visits.map((v) => v[k])))} s (${visits.map((v) => s(v[k])).join(", ")})`;
   return [
-    `  over a phone line (1.6 Mbit/s down, 0.75 up, 150 ms round trip):`,
-    `    first visit: first frame ${s(first.firstFrame)} s, "${LEVEL}" started ${s(first.level)} s`,
-    `    second visit: first frame ${s(second.firstFrame)} s, "${LEVEL}" started ${s(second.level)} s`,
+    `  over a phone line (1.6 Mbit/s down, 0.75 up, 150 ms round trip), medians of ${VISITS}:`,
+    `    first visit: first frame ${line(first, 0)}, "${LEVEL}" started ${line(first, 1)}`,
+    `    second visit: first frame ${line(second, 0)}, "${LEVEL}" started ${line(second, 1)}`,
   ];
 }
 

@@ -47,7 +47,8 @@ export class LoadingScreen {
     }
   }
 
+  /** Gone at the first frame, unless a file has failed meanwhile: its name stays on screen. */
   hide(): void {
-    this.root?.remove();
+    if (!this.root?.classList.contains("failed")) this.root?.remove();
   }
 }

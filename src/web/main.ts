@@ -57,6 +57,44 @@ async function boot(): Promise<void> {
   const screen = new Screen();
   const device = browserDevice();
 
+  const failed = (error: unknown) => {
+    const name = error instanceof LoadError ? error.resource : "the game's files";
+    loading.fail(`Could not load ${name}. Check the connection and try again.`);
+  };
+  const needs = (scene: string) => sceneResources(definition, scene);
+  const scenes = definition.scenes.map((s) => s.name);
+  const firstScene = definition.properties.firstScene || scenes[0];
+  // The first scene's files and the renderer (which fetches its own scripts) come over the line together.
+  let assets: AssetLoader;
+  let firstFiles: Promise<void>;
+  try {
+    assets = new AssetLoader(definition.resources, atlasManifest, imageSizes, __ASSETS__);
+    firstFiles = assets.load(needs(firstScene), (done, total) => loading.progress(done, total));
+  } catch (error) {
+    failed(error);
+    return;
+  }
+  // Named below, once the renderer is there to show the game at all.
+  firstFiles.catch(() => {});
+  /**
+   * The rest, behind the game: over the network the scenes after the first, one after another in their
+   * order, then anything no scene names, from the first frame on; from the service worker's cache,
+   * where there is no line to share, all at once as soon as the first scene's files are in. Offline play
+   * comes after it, so the service worker finds it all in the browser's cache.
+   */
+  const fromDevice = navigator.serviceWorker?.controller != null;
+  let loadingTheRest = false;
+  const loadTheRest = () => {
+    if (loadingTheRest) return;
+    loadingTheRest = true;
+    (async () => {
+      if (!fromDevice) {
+        for (const scene of scenes.slice(scenes.indexOf(firstScene) + 1)) await assets.load(needs(scene));
+      }
+      await assets.load(assets.all);
+    })().then(registerServiceWorker, failed);
+  };
+
   let app: Application;
   try {
     app = await createApp(screen);
@@ -68,26 +106,13 @@ async function boot(): Promise<void> {
   canvas.id = "game";
   document.body.prepend(canvas);
 
-  const failed = (error: unknown) => {
-    const name = error instanceof LoadError ? error.resource : "the game's files";
-    loading.fail(`Could not load ${name}. Check the connection and try again.`);
-  };
-  const needs = (scene: string) => sceneResources(definition, scene);
-  const scenes = definition.scenes.map((s) => s.name);
-  const firstScene = definition.properties.firstScene || scenes[0];
-  let assets: AssetLoader;
   try {
-    assets = new AssetLoader(definition.resources, atlasManifest, imageSizes, __ASSETS__);
-    await assets.load(needs(firstScene), (done, total) => loading.progress(done, total));
+    await firstFiles;
   } catch (error) {
     failed(error);
     return;
   }
-  /** The scenes after the first, one after another in their order, then anything no scene names. */
-  const loadTheRest = async () => {
-    for (const scene of scenes.slice(scenes.indexOf(firstScene) + 1)) await assets.load(needs(scene));
-    await assets.load(assets.all);
-  };
+  if (fromDevice) loadTheRest();
 
   const fonts = new Fonts(assets.fonts);
   const input = new Input(canvas);
@@ -186,8 +211,7 @@ async function boot(): Promise<void> {
     if (firstFrameAt === undefined) {
       firstFrameAt = t2;
       loading.hide();
-      // Offline play comes once everything is in, so the service worker finds it in the browser's cache.
-      loadTheRest().then(registerServiceWorker, failed);
+      loadTheRest();
     }
     if (probe) {
       costs.push({ step: t1 - t0, draw: t2 - t1 });
