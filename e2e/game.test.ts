@@ -394,6 +394,45 @@ describe("stored documents", () => {
 });
 
 describe("app shell", () => {
+  it("keeps for offline play exactly what the page loads, without fetching any of it a second time", async () => {
+    const context = await chrome.browser.newContext();
+    const byWorker: Promise<{ path: string; body: number }>[] = [];
+    context.on("requestfinished", (request) => {
+      if (!request.serviceWorker()) return;
+      byWorker.push(
+        request
+          .sizes()
+          .then((sizes) => ({ path: new URL(request.url()).pathname, body: sizes.responseBodySize })),
+      );
+    });
+    const page = await context.newPage();
+    await page.goto(chrome.baseUrl + "?test");
+    await waitReady(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForLoadState("networkidle");
+    const loaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => new URL(e.name))
+        .filter((u) => u.origin === location.origin)
+        .map((u) => u.pathname.slice(1)),
+    );
+    const worker = await (await fetch(chrome.baseUrl + "sw.js")).text();
+    const kept: string[] = JSON.parse(/const FILES = (\[[^\]]*\])/.exec(worker)?.[1] ?? "[]");
+    expect(kept.filter((f) => f !== "./" && f !== "manifest.webmanifest").sort()).toEqual(
+      [...new Set(loaded.filter((f) => !f.startsWith("icons/")))].sort(),
+    );
+    expect(kept.filter((f) => f.startsWith("icons/"))).toEqual([]);
+    // What the page has fetched, the worker only confirms with the server.
+    const fetchedAgain = (await Promise.all(byWorker))
+      .filter((f) => f.body > 0 && loaded.includes(f.path.slice(1)))
+      .map((f) => f.path);
+    expect(fetchedAgain).toEqual([]);
+    await context.close();
+  });
+
   it("plays offline after the first visit", async () => {
     const { context, page } = await chrome.open();
     await page.evaluate(async () => {
