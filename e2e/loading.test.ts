@@ -48,10 +48,11 @@ describe("a player ahead of the line", () => {
     await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
     await page.waitForFunction(() => window.torrenby.holding === "Episode 1");
 
-    // Held on the menu's last frame with the small bar; nothing runs, and a key pressed now waits.
+    // Held on the menu's last frame, soon with the small bar; nothing runs, and a key pressed now waits.
     const waiting = await state(page);
     await page.keyboard.down("a");
-    await frames(page, 10);
+    await page.waitForFunction(() => document.getElementById("hold")?.hidden === false);
+    await frames(page, 5);
     expect(await state(page)).toEqual({ ...waiting, scene: "Opening", holding: "Episode 1", bar: true });
 
     letThrough();

@@ -25,6 +25,7 @@ import { createStoragePort } from "./storage";
 import { Fonts } from "./text";
 
 const COSTS_KEPT = 600;
+const HOLD_BAR_AFTER_MS = 250;
 
 function randomWhole(n: number): number {
   const top = Math.floor(n);
@@ -154,8 +155,9 @@ async function boot(): Promise<void> {
 
   const costs: FrameCost[] = [];
   let firstFrameAt: number | undefined;
-  /** The scene whose files the game is waiting for, or null. */
+  /** The scene whose files the game is waiting for, or null, and since when. */
   let holding: string | null = null;
+  let holdingSince = 0;
   const probe = probing
     ? installProbe(engine, {
         seen,
@@ -181,7 +183,7 @@ async function boot(): Promise<void> {
     : undefined;
 
   const frame = (dt: number) => {
-    // The engine never waits for files: the change of scene it has been asked for is carried out only
+    // The engine knows nothing of files: the change of scene it has been asked for is carried out only
     // once the scene's files are in. Until then nothing steps, and the input waits for the new scene.
     const next = engine.pendingScene;
     if (next !== null && !assets.ready(needs(next))) {
@@ -189,10 +191,14 @@ async function boot(): Promise<void> {
         // The player is ahead of the line: what this scene needs goes first. A failure is named by the
         // loads behind the game, which come to the same file.
         assets.load(needs(next)).catch(() => {});
+        holdingSince = performance.now();
       }
       holding = next;
-      const { done, total } = assets.progress(needs(next));
-      loading.hold(done, total);
+      // A wait too short to notice shows no bar, rather than a flash of one.
+      if (performance.now() - holdingSince > HOLD_BAR_AFTER_MS) {
+        const { done, total } = assets.progress(needs(next));
+        loading.hold(done, total);
+      }
       renderer.draw(engine, 0);
       app.renderer.render(app.stage);
       probe?.frameDrawn();
