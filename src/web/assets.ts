@@ -146,7 +146,7 @@ export class AssetLoader implements LoadedAssets {
           resource.name,
           new Job(async () => {
             const window = (await windows())[resource.name];
-            const howl = await loadSound(soundUrl(resource), resource.name, window).catch((e) => {
+            const howl = await loadSound(soundUrl(resource), resource.file, window).catch((e) => {
               throw new LoadError(resource.name, e);
             });
             this.sounds.set(resource.name, howl);

@@ -23,8 +23,8 @@ export const LOOP_WINDOWS = assetUrl("sounds", "loops.json");
 
 export const pageUrl = (page: AtlasManifest["pages"][number]) => assetUrl("atlas", page.file);
 export const imageUrl = (image: AtlasManifest["images"][string]) => assetUrl("images", image.file);
-export const soundUrl = (resource: Resource) => assetUrl("sounds", resource.name);
-export const fontUrl = (resource: Resource) => assetUrl("fonts", resource.name);
+export const soundUrl = (resource: Resource) => assetUrl("sounds", resource.file);
+export const fontUrl = (resource: Resource) => assetUrl("fonts", resource.file);
 
 /** Every address the loader can fetch, for the kinds the build has. */
 export function assetUrls(
