@@ -75,7 +75,9 @@ function appShell(): Plugin {
     transformIndexHtml(html) {
       const icons = existsSync(join(publicDir, "icons/desktop-icon-512.png"));
       const links = icons
-        ? '<link rel="icon" type="image/png" sizes="512x512" href="icons/desktop-icon-512.png">\n' +
+        ? // a tab's icon is small: the 512-px picture would cost every first visit 120 KiB
+          '<link rel="icon" type="image/png" sizes="48x48" href="icons/android-icon-48.png">\n' +
+          '    <link rel="icon" type="image/png" sizes="96x96" href="icons/android-icon-96.png">\n' +
           '    <link rel="apple-touch-icon" sizes="180x180" href="icons/ios-icon-180.png">'
         : '<link rel="icon" href="data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 viewBox=%220 0 1 1%22%3E%3Crect width=%221%22 height=%221%22 fill=%22%231a6fb0%22/%3E%3C/svg%3E">';
       return html.replace("<!-- icons -->", links);

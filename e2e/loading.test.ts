@@ -45,7 +45,12 @@ describe("a player ahead of the line", () => {
     const button = await page.evaluate(() => window.torrenby.drawn("StartButton")[0]);
     expect(button).toBeDefined();
     const before = (await page.evaluate(() => window.torrenby.pointer())).presses.length;
-    await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    // A press held over a few frames, as a player's is: on a slow display several steps run in one
+    // frame, and the change of scene must still wait.
+    await page.mouse.move(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    await page.mouse.down();
+    await frames(page, 3);
+    await page.mouse.up();
     await page.waitForFunction(() => window.torrenby.holding === "Episode 1");
 
     // Held on the menu's last frame, soon with the small bar; nothing runs, and a key pressed now waits.

@@ -190,39 +190,46 @@ async function boot(): Promise<void> {
 
   const { maxFps, minFps } = definition.properties;
   const clock = new StepClock(maxFps || 60, minFps || 20);
+  /**
+   * Whether the change of scene the engine has been asked for must wait for its files. The engine knows
+   * nothing of files: the web floor holds the steps until they are in, and the input waits for the new
+   * scene.
+   */
+  const mustHold = (): boolean => {
+    const next = engine.pendingScene;
+    if (next === null || assets.ready(needs(next))) return false;
+    if (holding !== next) {
+      // The player is ahead of the line: what this scene needs goes first. A failure is named by the
+      // loads behind the game, which come to the same file.
+      assets.load(needs(next)).catch(() => {});
+      holdingSince = performance.now();
+    }
+    holding = next;
+    // A wait too short to notice shows no bar, rather than a flash of one.
+    if (performance.now() - holdingSince > HOLD_BAR_AFTER_MS) {
+      const { done, total } = assets.progress(needs(next));
+      loading.hold(done, total);
+    }
+    return true;
+  };
+
   // A display frame runs its whole steps, each with the input gathered since the last one, and draws
-  // once; one that is owed no step leaves the picture as it is.
+  // once; one that is owed no step leaves the picture as it is. The check comes before every step, since
+  // a step of a slow display's frame can ask for a scene that the next one would start.
   const frame = (steps: number) => {
     if (steps === 0) return;
-    // The engine knows nothing of files: the change of scene it has been asked for is carried out only
-    // once the scene's files are in. Until then nothing steps, and the input waits for the new scene.
-    const next = engine.pendingScene;
-    if (next !== null && !assets.ready(needs(next))) {
-      if (holding !== next) {
-        // The player is ahead of the line: what this scene needs goes first. A failure is named by the
-        // loads behind the game, which come to the same file.
-        assets.load(needs(next)).catch(() => {});
-        holdingSince = performance.now();
-      }
-      holding = next;
-      // A wait too short to notice shows no bar, rather than a flash of one.
-      if (performance.now() - holdingSince > HOLD_BAR_AFTER_MS) {
-        const { done, total } = assets.progress(needs(next));
-        loading.hold(done, total);
-      }
-      renderer.draw(engine, 0);
-      app.renderer.render(app.stage);
-      probe?.frameDrawn();
-      return;
-    }
-    if (holding !== null) {
-      holding = null;
-      loading.endHold();
-    }
     const t0 = performance.now();
-    for (let i = 0; i < steps; i++) engine.step(clock.dt, input.frame());
+    let ran = 0;
+    while (ran < steps && !mustHold()) {
+      if (holding !== null) {
+        holding = null;
+        loading.endHold();
+      }
+      engine.step(clock.dt, input.frame());
+      ran++;
+    }
     const t1 = performance.now();
-    renderer.draw(engine, steps * clock.dt);
+    renderer.draw(engine, ran * clock.dt);
     app.renderer.render(app.stage);
     const t2 = performance.now();
     if (firstFrameAt === undefined) {
@@ -231,7 +238,7 @@ async function boot(): Promise<void> {
       loadTheRest();
     }
     if (probe) {
-      costs.push({ step: t1 - t0, draw: t2 - t1 });
+      if (ran > 0) costs.push({ step: t1 - t0, draw: t2 - t1 });
       if (costs.length > COSTS_KEPT) costs.shift();
       probe.frameDrawn();
     }
