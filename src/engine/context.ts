@@ -15,6 +15,7 @@ import type {
   AudioOptions,
   CallArgs,
   Camera,
+  FunctionDef,
   Instance,
   KeyboardPort,
   Point,
@@ -488,7 +489,7 @@ export class Ctx implements RuleContext {
 
   // ------------------------------------------------------------ extensions
 
-  call(fn: string, args: CallArgs): void {
+  call(fn: FunctionDef | string, args: CallArgs): void {
     this.engine.callFunction(this, fn, args);
   }
 

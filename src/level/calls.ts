@@ -1,106 +1,45 @@
 // The level's calls of the WaterPipes functions, each with its exact object lists. Every object parameter
 // receives the caller's list of the same name (an object, or a group walked in its member order).
 
+import type { Episode1 } from "../definition/episode1/names";
 import { FlowBehaviour } from "../definition/names";
-import type { CallArgs, RuleContext } from "../engine/types";
-import { Group, Obj } from "./state";
+import type { RuleContext } from "../engine/types";
+import { StartWaterFlowing } from "../flow/driver";
+import { drainLitres, drainTimer } from "../flow/tallies";
+import { PipeUserInteraction } from "../pipes/interaction";
+import { PipeInventoryInteraction } from "../pipes/inventory";
+import { PipeRotateRandom } from "../pipes/rotate-random";
+import { cameraChangeMultiLayerX, cameraChangeMultiLayerY, cameraSetMultiLayerZoom } from "./camera";
 
-export const Fn = {
-  SceneFadeIn: "SceneFadeIn",
-  CameraChangeMultiLayerX: "CameraChangeMultiLayerX",
-  CameraChangeMultiLayerY: "CameraChangeMultiLayerY",
-  CameraSetMultiLayerZoom: "CameraSetMultiLayerZoom",
-  PipeRotateRandom: "PipeRotateRandom",
-  PipeUserInteraction: "PipeUserInteraction",
-  PipeInventoryInteraction: "PipeInventoryInteraction",
-  StartWaterFlowing: "StartWaterFlowing",
-  DrainLitres: "DrainLitres",
-  DrainTimer: "DrainTimer",
-} as const;
+type Level = RuleContext<Episode1>;
 
-function lists(...names: readonly string[]): { [param: string]: string } {
-  return Object.fromEntries(names.map((n) => [n, n]));
+/** Each of the function's object parameters receives the caller's list of the same name. */
+function sameLists<P extends string>(fn: { readonly objects: readonly P[] }): { readonly [K in P]: K } {
+  return Object.fromEntries(fn.objects.map((n) => [n, n])) as { [K in P]: K };
 }
 
-const fadeIn: CallArgs = { objects: lists(Obj.FadeToBlack), numbers: { FadeSeconds: 1 } };
+export const callPipeRotateRandom = (r: Level) =>
+  r.call(PipeRotateRandom, { objects: sameLists(PipeRotateRandom) });
+export const callPipeUserInteraction = (r: Level) =>
+  r.call(PipeUserInteraction, { objects: sameLists(PipeUserInteraction) });
+export const callPipeInventoryInteraction = (r: Level) =>
+  r.call(PipeInventoryInteraction, { objects: sameLists(PipeInventoryInteraction) });
 
-const rotateRandom: CallArgs = {
-  objects: lists(
-    Group.PipeBends,
-    Obj.PipeBendNE,
-    Obj.PipeBendSE,
-    Obj.PipeBendSW,
-    Obj.PipeBendNW,
-    Obj.PipeHorizontal,
-    Obj.PipeVertical,
-  ),
-};
-
-const userInteraction: CallArgs = {
-  objects: lists(
-    Group.PipeRotators,
-    Obj.PipeHorizontal,
-    Obj.PipeVertical,
-    Obj.PipeBendNE,
-    Obj.PipeBendSE,
-    Obj.PipeBendSW,
-    Obj.PipeBendNW,
-    Obj.PipeRotateQueue,
-    Group.Pipes,
-    Obj.PipeDragQueue,
-    Obj.Banner,
-    Obj.DroppableSquare,
-    Obj.PipeCross,
-  ),
-};
-
-const inventoryInteraction: CallArgs = {
-  objects: lists(
-    Obj.Banner,
-    Obj.PipeCrossCount,
-    Obj.PipeHorizontalCount,
-    Obj.PipeVerticalCount,
-    Obj.PipeBendSECount,
-    Obj.PipeBendSWCount,
-    Obj.PipeBendNECount,
-    Obj.PipeBendNWCount,
-  ),
-};
-
-const waterFlowing: CallArgs = {
-  objects: lists(
-    Group.Pipes,
-    Group.Valves,
-    Obj.PipeFlow,
-    Obj.CountdownTimer,
-    Obj.CountdownFrom5,
-    Obj.Litres,
-    Obj.WaterSpray,
-    Obj.ValveWheel,
-    Obj.Banner,
-  ),
-  texts: { PipeFlowBehaviour: FlowBehaviour.name, ValveFlowBehaviour: FlowBehaviour.name },
-};
-
-const drainLitres: CallArgs = { objects: lists(Obj.Litres, Obj.Score, Obj.LitresDrain) };
-const drainTimer: CallArgs = { objects: lists(Obj.CountdownTimer, Obj.Score, Obj.CountdownDrain) };
-
-export const callSceneFadeIn = (r: RuleContext) => r.call(Fn.SceneFadeIn, fadeIn);
-export const callPipeRotateRandom = (r: RuleContext) => r.call(Fn.PipeRotateRandom, rotateRandom);
-export const callPipeUserInteraction = (r: RuleContext) => r.call(Fn.PipeUserInteraction, userInteraction);
-export const callPipeInventoryInteraction = (r: RuleContext) =>
-  r.call(Fn.PipeInventoryInteraction, inventoryInteraction);
-export const callStartWaterFlowing = (r: RuleContext) => r.call(Fn.StartWaterFlowing, waterFlowing);
+export const callStartWaterFlowing = (r: Level) =>
+  r.call(StartWaterFlowing, {
+    objects: sameLists(StartWaterFlowing),
+    texts: { PipeFlowBehaviour: FlowBehaviour.name, ValveFlowBehaviour: FlowBehaviour.name },
+  });
 
 /** One step of each score tally: litres first, then the saved seconds. */
-export function callTallies(r: RuleContext): void {
-  r.call(Fn.DrainLitres, drainLitres);
-  r.call(Fn.DrainTimer, drainTimer);
+export function callTallies(r: Level): void {
+  r.call(drainLitres, { objects: sameLists(drainLitres) });
+  r.call(drainTimer, { objects: sameLists(drainTimer) });
 }
 
-export const cameraX = (r: RuleContext, value: number) =>
-  r.call(Fn.CameraChangeMultiLayerX, { numbers: { Value: value } });
-export const cameraY = (r: RuleContext, value: number) =>
-  r.call(Fn.CameraChangeMultiLayerY, { numbers: { Value: value } });
-export const cameraZoom = (r: RuleContext, value: number) =>
-  r.call(Fn.CameraSetMultiLayerZoom, { numbers: { Value: value } });
+export const cameraX = (r: Level, value: number) =>
+  r.call(cameraChangeMultiLayerX, { numbers: { Value: value } });
+export const cameraY = (r: Level, value: number) =>
+  r.call(cameraChangeMultiLayerY, { numbers: { Value: value } });
+export const cameraZoom = (r: Level, value: number) =>
+  r.call(cameraSetMultiLayerZoom, { numbers: { Value: value } });

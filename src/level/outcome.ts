@@ -2,17 +2,34 @@
 // the level answers what the water reports in the same frame: sprinklers, level complete, game over, and
 // the way back to the menu.
 
+import {
+  type Episode1,
+  type Episode1List,
+  type Episode1ObjVar,
+  LevelTimer,
+  LevelVar,
+  Obj,
+  ObjVar,
+} from "../definition/episode1/names";
 import { Layers, Scenes, Sounds } from "../definition/names";
-import type { Instance, Rule, RuleContext } from "../engine/types";
+import type {
+  RuleContext as EngineContext,
+  Instance as EngineInstance,
+  Rule as EngineRule,
+} from "../engine/types";
 import { callStartWaterFlowing, callTallies } from "./calls";
-import { Interval, LevelTimer, LevelVar, Obj, ObjVar } from "./state";
+import { Interval } from "./state";
+
+type Rule = EngineRule<Episode1>;
+type RuleContext = EngineContext<Episode1>;
+type Instance = EngineInstance<Episode1ObjVar>;
 
 const flow: Rule = (r) => {
   if (r.scene.num(LevelVar.FlowReachedValve) === 1) return;
   callStartWaterFlowing(r);
 };
 
-function spray(sprinklerObject: string): Rule {
+function spray(sprinklerObject: Episode1List): Rule {
   return (r) => {
     const group = r.scene.str(LevelVar.StartSprinklers);
     r.forEach(sprinklerObject, (s, sprinkler) => {
@@ -37,7 +54,7 @@ const sprinklers: Rule = (r) => {
 };
 
 /** Creates an outcome text centred on the screen, a third of the way down. */
-function showOutcome(r: RuleContext, textObject: string): Instance | undefined {
+function showOutcome(r: RuleContext, textObject: Episode1List): Instance | undefined {
   const text = r.create(textObject, 0, 213, Layers.UI);
   if (!text) return undefined;
   text.x = r.W / 2 - text.width / 2;

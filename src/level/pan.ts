@@ -3,10 +3,21 @@
 // one step a tick; it hands the level back to the water when the camera rests and both tallies are done.
 // The same ticks carry out the camera moves the water asks for on its way.
 
+import {
+  type Episode1,
+  type Episode1Var,
+  LevelTimer,
+  Obj,
+  ObjVar,
+  LevelVar as V,
+} from "../definition/episode1/names";
 import { Layers } from "../definition/names";
-import type { Rule, RuleContext } from "../engine/types";
+import type { RuleContext as EngineContext, Rule as EngineRule } from "../engine/types";
 import { callTallies, cameraX, cameraY, cameraZoom } from "./calls";
-import { Interval, LevelTimer, Obj, ObjVar, LevelVar as V } from "./state";
+import { Interval } from "./state";
+
+type Rule = EngineRule<Episode1>;
+type RuleContext = EngineContext<Episode1>;
 
 const PanX = 920;
 const PanY = 600;
@@ -43,7 +54,7 @@ const panSetUp: Rule = (r) => {
   const { x: cx, y: cy } = r.camera(Layers.Base);
   const tx = r.scene.num(V.FlowCameraTrimX);
   const ty = r.scene.num(V.FlowCameraTrimY);
-  const still = (interval: string, offset: string) => {
+  const still = (interval: Episode1Var, offset: Episode1Var) => {
     r.scene.set(interval, 0);
     r.scene.set(offset, 0);
   };

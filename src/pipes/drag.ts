@@ -1,12 +1,15 @@
 // Drag and drop: a draggable piece is lifted under the finger, follows it, and on release takes a free
 // cell of the grid, goes back to where it was lifted, or goes into the tab. The hidden markers
 // `DroppableSquare` are moved, deleted and created so that they always lie on exactly the free cells.
+import { LevelVar, PieceVar } from "../definition/episode1/names";
 import { Layers, Sounds } from "../definition/names";
 import { gridSnap } from "../engine";
-import type { Instance, Rule } from "../engine/types";
+import type { Rule as EngineRule, Instance } from "../engine/types";
 import { clearOfOpenTab } from "./inventory";
 import { Board, isSet, PieceLayer } from "./pieces";
-import { PieceVar, SceneVar } from "./state";
+import type { Piece, UserNames } from "./state";
+
+type Rule = EngineRule<UserNames>;
 
 /** Z-order of a carried piece, above everything on its layer. */
 export const CarriedZ = 10000;
@@ -25,11 +28,11 @@ export function snapToBoard(piece: Instance): void {
 
 export const dragStart: Rule = (r) => {
   if (!r.pointerHeld) return;
-  if (r.scene.num(SceneVar.CurrentlyDragging) !== 0) return;
+  if (r.scene.num(LevelVar.CurrentlyDragging) !== 0) return;
   // A pipe taken from the tab is on its way to the finger: lifting another now would hang two pieces
   // on the anchor, and both could land on one cell.
-  if (r.scene.str(SceneVar.TakePipe) !== "") return;
-  if (r.scene.num(SceneVar.PipeUILayerCount) !== 0) return;
+  if (r.scene.str(LevelVar.TakePipe) !== "") return;
+  if (r.scene.num(LevelVar.PipeUILayerCount) !== 0) return;
   // The anchor is created on the first frame by this call and is not in its list until the next one.
   const anchor = r.first("PipeDragQueue");
   if (!anchor) return;
@@ -41,7 +44,7 @@ export const dragStart: Rule = (r) => {
   // A pointer on the shared edge of two pieces is over both; only one may hang on the finger.
   const piece = r.first("Pipes")!;
   r.link(piece, anchor);
-  r.scene.set(SceneVar.CurrentlyDragging, 1);
+  r.scene.set(LevelVar.CurrentlyDragging, 1);
   piece.vars.set(PieceVar.OriginalX, piece.x);
   piece.vars.set(PieceVar.OriginalY, piece.y);
   piece.vars.set(PieceVar.OriginalZOrder, piece.z);
@@ -50,7 +53,7 @@ export const dragStart: Rule = (r) => {
 };
 
 export const follow: Rule = (r) => {
-  if (r.scene.num(SceneVar.CurrentlyDragging) !== 1) return;
+  if (r.scene.num(LevelVar.CurrentlyDragging) !== 1) return;
   const anchor = r.first("PipeDragQueue");
   if (!anchor || !r.filterLinked("Pipes", anchor)) return;
   const pointer = r.pointer(Layers.Base);
@@ -59,11 +62,11 @@ export const follow: Rule = (r) => {
 
 export const drop: Rule = (r) => {
   if (r.pointerHeld) return;
-  if (r.scene.num(SceneVar.CurrentlyDragging) !== 1) return;
+  if (r.scene.num(LevelVar.CurrentlyDragging) !== 1) return;
   const anchor = r.first("PipeDragQueue");
   if (!anchor || !r.filterLinked("Pipes", anchor)) return;
   if (!r.once("drop")) return;
-  r.scene.set(SceneVar.CurrentlyDragging, 0);
+  r.scene.set(LevelVar.CurrentlyDragging, 0);
   for (const piece of r.picked("Pipes")) {
     r.unlink(piece, anchor);
     piece.vars.set(PieceVar.AddToInventory, 0);
@@ -122,8 +125,8 @@ export const drop: Rule = (r) => {
 
     d.sub((s) => {
       if (v.num(PieceVar.AddToInventory) !== 1) return;
-      s.scene.get(SceneVar.PipeCollect).child(piece.name).add(1);
-      s.scene.set(SceneVar.InventoryUpdated, 1);
+      s.scene.get(LevelVar.PipeCollect).child(piece.name).add(1);
+      s.scene.set(LevelVar.InventoryUpdated, 1);
       s.delete(piece);
     });
   });

@@ -5,7 +5,8 @@ import { describe, expect, it } from "vitest";
 import { definition, validateDefinition } from "../../src/definition";
 import { baseFreeCells, basePieces, baseValves } from "../../src/definition/episode1/base";
 import { cellAt } from "../../src/definition/episode1/grid";
-import { Episode1Objects, Fonts, Groups, PieceTypes, Sounds } from "../../src/definition/names";
+import { Episode1Objects, Groups } from "../../src/definition/episode1/names";
+import { Fonts, PieceTypes, Sounds } from "../../src/definition/names";
 import { imageSizes } from "../../src/definition/pictureSizes";
 import { createDriver, type GameDefinition, initialValue, type SceneDef } from "../../src/engine";
 

@@ -1,7 +1,8 @@
 // A small board for the pipe-handling timelines: the level's layers, objects and groups, a handful of
 // pieces and free cells, and a scene whose frame is the level's start-up locks followed by the two
 // input functions, called with the level's own object lists.
-import { Groups, Layers, PieceTypes, ValveTypes } from "../../src/definition/names";
+import { Groups } from "../../src/definition/episode1/names";
+import { Layers, PieceTypes, ValveTypes } from "../../src/definition/names";
 import { properties } from "../../src/definition/properties";
 import {
   createDriver,

@@ -2,10 +2,10 @@
 // the next pan, 10 points a second, one second per call, with a clock text sinking off the countdown while
 // the counter sound runs. The level arms it at each pan and at level complete; starting a tally disarms it.
 
+import { type Episode1, LevelVar as V } from "../../definition/episode1/names";
 import { Sounds } from "../../definition/names";
 import { clockText } from "../../engine/helpers";
-import type { FunctionDef, Rule } from "../../engine/types";
-import { LevelVar as V } from "../../level/state";
+import type { Rule as EngineRule, FunctionDef } from "../../engine/types";
 import { layTallyText, payTallyStep } from "./tallyText";
 
 /** Object-list parameters, named after the level's objects they receive. */
@@ -15,6 +15,8 @@ export const TimeParam = {
   CountdownDrain: "CountdownDrain",
 } as const;
 const P = TimeParam;
+type TimeNames = Episode1<(typeof P)[keyof typeof P]>;
+type Rule = EngineRule<TimeNames>;
 
 export const TimeChannel = 1;
 const PointsPerSecond = 10;
@@ -55,7 +57,7 @@ const endTally: Rule = (r) => {
   r.stopSoundChannel(TimeChannel);
 };
 
-export const drainTimer: FunctionDef = {
+export const drainTimer: FunctionDef<TimeNames> = {
   name: "DrainTimer",
   objects: [P.CountdownTimer, P.Score, P.CountdownDrain],
   rules: [startTally, payStep, endTally],
