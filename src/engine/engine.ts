@@ -397,10 +397,7 @@ export class Engine implements EngineView, InstanceHost {
   private readonly objectName = (obj: number): string => this.sceneRt.objects[obj].name;
 
   callFunction(caller: Ctx, called: FunctionDef | string, args: CallArgs): void {
-    // A function the logic holds under the same name stands in for the one the rule names: that is how
-    // a test puts a stand-in in a function's place.
-    const fn =
-      typeof called === "string" ? this.functions.get(called) : (this.functions.get(called.name) ?? called);
+    const fn = typeof called === "string" ? this.functions.get(called) : called;
     if (fn === undefined) return;
     const scope = new CallScope(caller, fn.objects, args.objects, this.objectName);
     for (const rule of fn.rules) {

@@ -282,9 +282,8 @@ export interface RuleContext<N extends Names = Names> {
   // -- extensions
   /**
    * Calls an extension function, given as its definition, or by the name the game's logic registers it
-   * under (unknown names do nothing). A function that the logic registers under the definition's name
-   * runs in its place, so a test can put a stand-in there. Object arguments name lists of the caller
-   * (objects, groups or the caller's own parameters): the callee receives the caller's current picks.
+   * under (unknown names do nothing). Object arguments name lists of the caller (objects, groups or the
+   * caller's own parameters): the callee receives the caller's current picks of them.
    */
   call<F extends Names>(fn: FunctionDef<F> | string, args: NoInfer<CallArgs<F, N["lists"]>>): void;
   /**

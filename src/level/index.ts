@@ -2,6 +2,7 @@ import type { FunctionDef } from "../engine/types";
 import { cameraChangeMultiLayerX, cameraChangeMultiLayerY, cameraSetMultiLayerZoom } from "./camera";
 import { sceneFadeIn } from "./fadeIn";
 
+export { type LevelFlow, waterFlow } from "./calls";
 export { episode1 } from "./episode1";
 export { Interval } from "./state";
 

@@ -17,17 +17,20 @@ import type {
   Instance as EngineInstance,
   Rule as EngineRule,
 } from "../engine/types";
-import { callStartWaterFlowing, callTallies } from "./calls";
+import { callStartWaterFlowing, callTallies, type LevelFlow } from "./calls";
 import { Interval } from "./state";
 
 type Rule = EngineRule<Episode1>;
 type RuleContext = EngineContext<Episode1>;
 type Instance = EngineInstance<Episode1ObjVar>;
 
-const flow: Rule = (r) => {
-  if (r.scene.num(LevelVar.FlowReachedValve) === 1) return;
-  callStartWaterFlowing(r);
-};
+function flow(water: LevelFlow): Rule {
+  const startWaterFlowing = callStartWaterFlowing(water);
+  return (r) => {
+    if (r.scene.num(LevelVar.FlowReachedValve) === 1) return;
+    startWaterFlowing(r);
+  };
+}
 
 function spray(sprinklerObject: Episode1List): Rule {
   return (r) => {
@@ -129,19 +132,22 @@ const levelCompleteExit: Rule = (r) => {
   r.changeScene(Scenes.Opening);
 };
 
-const levelCompletePhase: Rule = (r) => {
-  if (r.none(Obj.LevelComplete)) return;
-  r.sub(callTallies);
-  r.sub(releaseButterflies);
-  r.sub(flyButterflies);
-  r.sub(levelCompleteExit);
-};
+function levelCompletePhase(water: LevelFlow): Rule {
+  const tallies = callTallies(water);
+  return (r) => {
+    if (r.none(Obj.LevelComplete)) return;
+    r.sub(tallies);
+    r.sub(releaseButterflies);
+    r.sub(flyButterflies);
+    r.sub(levelCompleteExit);
+  };
+}
 
-export const flowAndOutcomeGroup: readonly Rule[] = [
-  flow,
+export const flowAndOutcomeGroup = (water: LevelFlow): readonly Rule[] => [
+  flow(water),
   sprinklers,
   levelComplete,
   gameOver,
   gameOverExit,
-  levelCompletePhase,
+  levelCompletePhase(water),
 ];

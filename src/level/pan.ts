@@ -13,7 +13,7 @@ import {
 } from "../definition/episode1/names";
 import { Layers } from "../definition/names";
 import type { RuleContext as EngineContext, Rule as EngineRule } from "../engine/types";
-import { callTallies, cameraX, cameraY, cameraZoom } from "./calls";
+import { callTallies, cameraX, cameraY, cameraZoom, type LevelFlow } from "./calls";
 import { Interval } from "./state";
 
 type Rule = EngineRule<Episode1>;
@@ -133,12 +133,15 @@ const zoomIn: Rule = (r) => {
   r.sub(showRoomName);
 };
 
-const panTick: Rule = (r) => {
-  if (!panning(r)) return;
-  r.sub(zoomOut);
-  r.sub(zoomIn);
-  r.sub(callTallies);
-};
+function panTick(water: LevelFlow): Rule {
+  const tallies = callTallies(water);
+  return (r) => {
+    if (!panning(r)) return;
+    r.sub(zoomOut);
+    r.sub(zoomIn);
+    r.sub(tallies);
+  };
+}
 
 const handBack: Rule = (r) => {
   if (r.scene.num(V.PanMoved) !== 0) return;
@@ -157,15 +160,18 @@ const handBack: Rule = (r) => {
   });
 };
 
-const cameraTick: Rule = (r) => {
-  if (!panning(r) && r.scene.num(V.MoveCameraMidFlow) !== 1) return;
-  if (!r.timer(LevelTimer.MoveCamera, Interval.MoveCamera)) return;
-  r.resetTimer(LevelTimer.MoveCamera);
-  r.scene.set(V.PanMoved, 0);
-  r.sub(step("X"));
-  r.sub(step("Y"));
-  r.sub(panTick);
-  r.sub(handBack);
-};
+function cameraTick(water: LevelFlow): Rule {
+  const pan = panTick(water);
+  return (r) => {
+    if (!panning(r) && r.scene.num(V.MoveCameraMidFlow) !== 1) return;
+    if (!r.timer(LevelTimer.MoveCamera, Interval.MoveCamera)) return;
+    r.resetTimer(LevelTimer.MoveCamera);
+    r.scene.set(V.PanMoved, 0);
+    r.sub(step("X"));
+    r.sub(step("Y"));
+    r.sub(pan);
+    r.sub(handBack);
+  };
+}
 
-export const cameraGroup: readonly Rule[] = [panSetUp, cameraTick];
+export const cameraGroup = (water: LevelFlow): readonly Rule[] => [panSetUp, cameraTick(water)];

@@ -1,7 +1,7 @@
 // Thousands of random presses, drags, releases and takes, with the books checked after every frame.
 import { expect, it } from "vitest";
 import type { InstanceDef } from "../../src/engine";
-import { fake, gameDriver } from "../support/game";
+import { gameDriver, stillWater } from "../support/game";
 import { board, draggable, marker, PIECES, piece } from "./fixture";
 import { linkCounter, randomPlay, seeded } from "./play";
 
@@ -38,9 +38,9 @@ it("keeps the books of a small board through random play", () => {
   let frames = 0;
   // Many short levels, so that the first frame and the level's first 0.1 s are played often too.
   for (let level = 0; level < 12; level++) {
-    const { fn, linked } = linkCounter();
+    const { count, linked } = linkCounter();
     const collect = Object.fromEntries(PIECES.slice(0, 7).map((t) => [t, 2]));
-    const d = board({ instances: layout, collect, functions: [fn], seed: level + 1 });
+    const d = board({ instances: layout, collect, after: [count], seed: level + 1 });
     frames += randomPlay(d, linked, rnd, 400, roads);
   }
   expect(frames).toBeGreaterThan(10000);
@@ -52,13 +52,9 @@ it("keeps the books of the real level's first room through random play", () => {
   const roads = new Set<string>();
   let frames = 0;
   for (let level = 0; level < 3; level++) {
-    const { fn, linked } = linkCounter();
+    const { count, linked } = linkCounter();
     // The water stands still, so that it neither locks pieces nor ends the level meanwhile.
-    const d = gameDriver({
-      scene: "Episode 1",
-      seed: level + 1,
-      functions: [fn, fake("StartWaterFlowing", () => {})],
-    });
+    const d = gameDriver({ scene: "Episode 1", seed: level + 1, flow: stillWater, afterLevel: [count] });
     frames += randomPlay(d, linked, rnd, 500, roads);
   }
   expect(frames).toBeGreaterThan(3000);
