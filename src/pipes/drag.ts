@@ -4,12 +4,13 @@
 import { LevelVar, PieceVar } from "../definition/episode1/names";
 import { Layers, Sounds } from "../definition/names";
 import { gridSnap } from "../engine";
-import type { Rule as EngineRule, Instance } from "../engine/types";
+import type { RuleContext as EngineContext, Rule as EngineRule, Instance } from "../engine/types";
 import { clearOfOpenTab } from "./inventory";
 import { Board, isSet, PieceLayer } from "./pieces";
 import type { Piece, UserNames } from "./state";
 
 type Rule = EngineRule<UserNames>;
+type RuleContext = EngineContext<UserNames>;
 
 /** Z-order of a carried piece, above everything on its layer. */
 export const CarriedZ = 10000;
@@ -60,6 +61,90 @@ export const follow: Rule = (r) => {
   for (const piece of r.picked("Pipes")) hangUnderFinger(piece, pointer);
 };
 
+/** A sub-rule of a drop, for the one piece let go. */
+type DropRule = (r: RuleContext, piece: Piece) => void;
+
+const withPiece =
+  (rule: DropRule, piece: Piece): Rule =>
+  (r) =>
+    rule(r, piece);
+
+const fromTab = (piece: Piece) => isSet(piece, PieceVar.OriginalInventory);
+const liftedFrom = (piece: Piece) => ({
+  x: piece.vars.num(PieceVar.OriginalX),
+  y: piece.vars.num(PieceVar.OriginalY),
+});
+
+/** Let go over the tab: the piece is bound for the stock, and a board piece frees its cell. */
+const overTab: DropRule = (r, piece) => {
+  if (!r.filter("Banner", (tab) => r.pointerOver(tab))) return;
+  piece.vars.set(PieceVar.AddToInventory, 1);
+  if (fromTab(piece)) return;
+  const home = liftedFrom(piece);
+  const marker = r.create("DroppableSquare", home.x, home.y, Layers.Base);
+  if (marker) marker.visible = false;
+  r.playSound(Sounds.Collect, { loop: false, volume: 100, pitch: 1 });
+};
+
+/** On a free cell the piece stays; the cell's marker moves to the cell the piece left, or goes. */
+const ontoFreeCell: DropRule = (r, piece) => {
+  const v = piece.vars;
+  if (!r.filter("DroppableSquare", (marker) => r.overlaps(piece, marker))) return;
+  v.set(PieceVar.DragCollision, 0);
+  r.playSound(Sounds.PlacePipe, { loop: false, volume: 100, pitch: 1 });
+  piece.layer = PieceLayer.Placed;
+  piece.z = v.num(PieceVar.OriginalZOrder);
+  const markers = r.picked("DroppableSquare");
+  if (!fromTab(piece)) {
+    const home = liftedFrom(piece);
+    for (const marker of markers) {
+      marker.x = home.x;
+      marker.y = home.y;
+    }
+  } else {
+    for (const marker of markers) r.delete(marker);
+    v.set(PieceVar.OriginalInventory, 0);
+  }
+};
+
+/** Off every free cell a board piece goes back where it was lifted, and a taken pipe back to the tab. */
+const offFreeCells: DropRule = (_r, piece) => {
+  const v = piece.vars;
+  if (v.num(PieceVar.DragCollision) !== 1) return;
+  if (!fromTab(piece)) {
+    const home = liftedFrom(piece);
+    piece.x = home.x;
+    piece.y = home.y;
+    piece.layer = PieceLayer.Placed;
+    piece.z = v.num(PieceVar.OriginalZOrder);
+  } else {
+    v.set(PieceVar.AddToInventory, 1);
+  }
+};
+
+/** Let go off the tab: the piece snaps to the grid, and stays there only on a free cell. */
+const ontoBoard: DropRule = (r, piece) => {
+  if (piece.vars.num(PieceVar.AddToInventory) !== 0) return;
+  snapToBoard(piece);
+  piece.vars.set(PieceVar.DragCollision, 1);
+  r.sub(withPiece(ontoFreeCell, piece));
+  r.sub(withPiece(offFreeCells, piece));
+};
+
+/** A piece bound for the stock goes into it. */
+const intoStock: DropRule = (r, piece) => {
+  if (piece.vars.num(PieceVar.AddToInventory) !== 1) return;
+  r.scene.get(LevelVar.PipeCollect).child(piece.name).add(1);
+  r.scene.set(LevelVar.InventoryUpdated, 1);
+  r.delete(piece);
+};
+
+const letGo: DropRule = (r, piece) => {
+  r.sub(withPiece(overTab, piece));
+  r.sub(withPiece(ontoBoard, piece));
+  r.sub(withPiece(intoStock, piece));
+};
+
 export const drop: Rule = (r) => {
   if (r.pointerHeld) return;
   if (r.scene.num(LevelVar.CurrentlyDragging) !== 1) return;
@@ -71,63 +156,5 @@ export const drop: Rule = (r) => {
     r.unlink(piece, anchor);
     piece.vars.set(PieceVar.AddToInventory, 0);
   }
-  r.forEach("Pipes", (d, piece) => {
-    const v = piece.vars;
-    const fromTab = () => isSet(piece, PieceVar.OriginalInventory);
-    const backHome = () => ({ x: v.num(PieceVar.OriginalX), y: v.num(PieceVar.OriginalY) });
-
-    d.sub((s) => {
-      if (!s.filter("Banner", (tab) => s.pointerOver(tab))) return;
-      v.set(PieceVar.AddToInventory, 1);
-      if (fromTab()) return;
-      // A board piece put into the tab frees its cell.
-      const home = backHome();
-      const marker = s.create("DroppableSquare", home.x, home.y, Layers.Base);
-      if (marker) marker.visible = false;
-      s.playSound(Sounds.Collect, { loop: false, volume: 100, pitch: 1 });
-    });
-
-    d.sub((s) => {
-      if (v.num(PieceVar.AddToInventory) !== 0) return;
-      snapToBoard(piece);
-      v.set(PieceVar.DragCollision, 1);
-      s.sub((m) => {
-        if (!m.filter("DroppableSquare", (marker) => m.overlaps(piece, marker))) return;
-        v.set(PieceVar.DragCollision, 0);
-        m.playSound(Sounds.PlacePipe, { loop: false, volume: 100, pitch: 1 });
-        piece.layer = PieceLayer.Placed;
-        piece.z = v.num(PieceVar.OriginalZOrder);
-        const markers = m.picked("DroppableSquare");
-        if (!fromTab()) {
-          const home = backHome();
-          for (const marker of markers) {
-            marker.x = home.x;
-            marker.y = home.y;
-          }
-        } else {
-          for (const marker of markers) m.delete(marker);
-          v.set(PieceVar.OriginalInventory, 0);
-        }
-      });
-      s.sub(() => {
-        if (v.num(PieceVar.DragCollision) !== 1) return;
-        if (!fromTab()) {
-          const home = backHome();
-          piece.x = home.x;
-          piece.y = home.y;
-          piece.layer = PieceLayer.Placed;
-          piece.z = v.num(PieceVar.OriginalZOrder);
-        } else {
-          v.set(PieceVar.AddToInventory, 1);
-        }
-      });
-    });
-
-    d.sub((s) => {
-      if (v.num(PieceVar.AddToInventory) !== 1) return;
-      s.scene.get(LevelVar.PipeCollect).child(piece.name).add(1);
-      s.scene.set(LevelVar.InventoryUpdated, 1);
-      s.delete(piece);
-    });
-  });
+  r.forEach("Pipes", letGo);
 };
