@@ -7,13 +7,13 @@ import { baseFreeCells, basePieces, baseValves } from "../../src/definition/epis
 import { cellAt } from "../../src/definition/episode1/grid";
 import { Episode1Objects, Groups, ObjVar } from "../../src/definition/episode1/names";
 import { Fonts, PieceTypes, Sounds } from "../../src/definition/names";
+import { imageSizes } from "../../src/definition/pictureSizes";
 import {
   OpeningObjects,
   PrologueObjects,
   Titles1Objects,
   Titles2Objects,
 } from "../../src/definition/scenes/names";
-import { imageSizes } from "../../src/definition/pictureSizes";
 import { createDriver, type GameDefinition, initialValue, type SceneDef } from "../../src/engine";
 
 const scene = (name: string): SceneDef => {
@@ -55,7 +55,8 @@ describe("scene list and objects", () => {
     ["Titles 2", Titles2Objects],
     ["Opening", OpeningObjects],
   ])("declares exactly the objects of the %s table", (name, objects) => {
-    expect(scene(name).objects.map((o) => o.name).sort()).toEqual([...objects].sort());
+    const declared = scene(name).objects.map((o) => o.name);
+    expect(declared.sort()).toEqual([...objects].sort());
   });
 
   it("gives the instances and objects of Episode 1 only object variables its table names", () => {
