@@ -136,19 +136,19 @@ const undeclaredVariables = [
   "DrainTimerTrigger",
   "LightBulbSwing",
   // pipe handling
-  /** 1 while a piece hangs on the finger (also read by the water flow). */
+  // 1 while a piece hangs on the finger (also read by the water flow).
   "CurrentlyDragging",
-  /** Text: type of the pipe just taken from the tab, waiting to be created under the finger; "" for none. */
+  // Text: type of the pipe just taken from the tab, waiting to be created under the finger; "" for none.
   "TakePipe",
-  /** Text: type of the tab row under the pointer during a tap; "" for none. */
+  // Text: type of the tab row under the pointer during a tap; "" for none.
   "TakePipeReady",
-  /** Slide speed of the tab in px/s (the tab carries the signed current speed under the same name). */
+  // Slide speed of the tab in px/s (the tab carries the signed current speed under the same name).
   "TabSpeed",
-  /** 1: the tab was put back on its rest position and its count texts must follow. */
+  // 1: the tab was put back on its rest position and its count texts must follow.
   "TabReset",
-  /** Pieces in their turn animation. */
+  // Pieces in their turn animation.
   "PipeCountRotating",
-  /** Taken pipes still on "UI layer", waiting for the hand-over to the drag. */
+  // Taken pipes still on "UI layer", waiting for the hand-over to the drag.
   "PipeUILayerCount",
   // water flow
   "CountdownSeconds",
@@ -189,10 +189,10 @@ export const LevelTimer = {
     "EndLevelTimer",
     "SceneFadeInTimer",
     // pipe handling
-    /** Tick of every turn animation. */
+    // Tick of every turn animation.
     "PipeRotationTimer",
     "AutoCloseTab",
-    /** Time since the last take from the tab. */
+    // Time since the last take from the tab.
     "PipeTakeDelay",
     "TabCorrection",
     "TabCheckInventory",
@@ -253,13 +253,13 @@ export const ValveVar = keyed([
 
 /** The tab `Banner`. */
 export const TabVar = keyed([
-  /** 1 while open or sliding closed, 0 while closed or sliding open. */
+  // 1 while open or sliding closed, 0 while closed or sliding open.
   "TabOpen",
   "TabOpening",
   "TabClosing",
-  /** Signed slide speed, px/s. */
+  // Signed slide speed, px/s.
   "TabSpeed",
-  /** 1 from a take until the pointer is next seen off the tab. */
+  // 1 from a take until the pointer is next seen off the tab.
   "PipeJustTaken",
 ]);
 

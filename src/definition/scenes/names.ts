@@ -90,7 +90,7 @@ export const MenuVar = keyed([
   "HighScoreInserted",
   "HighScoreDone",
   "HighScoreFlash",
-  /** The table as read from storage, staged before it is taken into the globals. */
+  // The table as read from storage, staged before it is taken into the globals.
   "HighScores",
   "HighScoreNames",
 ]);
@@ -100,7 +100,7 @@ export const MenuTimer = keyed([
   "SlideTimer",
   "EpisodeTicker",
   "ColourFlashTimer",
-  /** Paces the name entry's bleeps. */
+  // Paces the name entry's bleeps.
   "TypingDelay",
 ]);
 
