@@ -269,12 +269,12 @@ describe("on-screen keyboard", () => {
     await frames(page, 2);
     expect(await entry(page)).toBe("Bo😀");
 
-    // Its Enter only puts the keyboard away; the game does not see a "Return".
+    // Its Enter (Done, Go) puts the keyboard away and is a "Return" in the game.
     await page.keyboard.press("Enter");
     await frames(page, 2);
     expect(await page.evaluate(() => document.activeElement?.id)).not.toBe("text-entry");
     const keys = await page.evaluate(() => window.torrenby.keys());
-    expect(keys.presses.map((p) => p.key)).not.toContain("Return");
+    expect(keys.presses.map((p) => p.key)).toContain("Return");
     await page.evaluate(() => window.torrenby.keyboard.close());
     await frames(page, 2);
     expect(await entry(page)).toBe("Bo😀");
@@ -294,6 +294,53 @@ describe("on-screen keyboard", () => {
     await page.keyboard.press("Backspace");
     await frames(page, 2);
     expect(await entry(page)).toBe("An");
+    await context.close();
+  });
+});
+
+describe("a game over with the pointer held", () => {
+  it("opens the name entry, which the held pointer does not end; the first new press on the table does", async () => {
+    const { context, page, errors } = await chrome.open();
+    await page.evaluate(() => window.torrenby.start("Episode 1"));
+    await page.waitForFunction(() => window.torrenby.scene === "Episode 1" && window.torrenby.frame >= 1);
+    await page.evaluate(() => window.torrenby.setGlobalVar("GameScore", 3200));
+    // The player's finger is still on the screen from the last move of the game.
+    await page.mouse.move(480, 12);
+    await page.mouse.down();
+    await page.evaluate(() => window.torrenby.setSceneVar("PipeLeaking", 1));
+    await page.waitForFunction(() => window.torrenby.scene === "Opening", null, { timeout: 20_000 });
+    const onTable = () =>
+      page.evaluate(() => {
+        const t = window.torrenby.instances("HighScoreTable")[0];
+        const cam = window.torrenby.camera(t.layer)!;
+        return {
+          x: (t.x + t.width / 2 - cam.x) * cam.zoom + window.torrenby.W / 2,
+          y: (t.y + t.height / 2 - cam.y) * cam.zoom + 320,
+        };
+      });
+    const entry = () =>
+      page.evaluate(() => ({
+        open: !window.torrenby.instances("StartButton")[0].visible,
+        score: window.torrenby.globalVar("GameScore"),
+        stored: localStorage.getItem("torrenby:HighScoreTable"),
+      }));
+    const points = (await entry()).score as number;
+    expect(points).toBeGreaterThanOrEqual(3200);
+    // Still held, it slides onto the table.
+    let at = await onTable();
+    await page.mouse.move(at.x, at.y, { steps: 4 });
+    await frames(page, 10);
+    expect(await entry()).toEqual({ open: true, score: points, stored: null });
+
+    await page.mouse.up();
+    await frames(page, 2);
+    at = await onTable();
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction(() => window.torrenby.instances("StartButton")[0].visible);
+    const ended = await entry();
+    expect([ended.open, ended.score]).toEqual([false, 0]);
+    expect(JSON.parse(ended.stored ?? "{}")[3]).toEqual({ Score: String(points).padStart(6, "0"), Name: "" });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

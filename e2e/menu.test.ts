@@ -65,15 +65,14 @@ describe("Opening", () => {
     await context.close();
   });
 
-  it("on a phone: the first tap brings up the keyboard, the typed name shows, and a tap on the table ends it", async () => {
-    const { context, page, errors } = await chrome.open({
+  describe("on a phone", () => {
+    const phone = {
       viewport: { width: 960, height: 640 },
       hasTouch: true,
       isMobile: true,
       userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148",
-    });
-    await openMenu(page, 3200);
-    const onTable = () =>
+    };
+    const onTable = (page: Page) =>
       page.evaluate(() => {
         const t = window.torrenby.instances("HighScoreTable")[0];
         const cam = window.torrenby.camera(t.layer)!;
@@ -81,30 +80,71 @@ describe("Opening", () => {
         const y = (t.y + t.height / 2 - cam.y) * cam.zoom + 320;
         return { x, y };
       });
-    const entryOpen = () => page.evaluate(() => !window.torrenby.instances("StartButton")[0].visible);
+    const entryOpen = (page: Page) =>
+      page.evaluate(() => !window.torrenby.instances("StartButton")[0].visible);
+    const focused = (page: Page) => page.evaluate(() => document.activeElement?.id);
+    const storedRow = async (page: Page) =>
+      JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY)) ?? "{}")[3];
 
-    // The first tap lands on the table, but it only asks for the keyboard.
-    let at = await onTable();
-    await page.touchscreen.tap(at.x, at.y);
-    await frames(page, 3);
-    expect(await page.evaluate(() => document.activeElement?.id)).toBe("text-entry");
-    expect(await entryOpen()).toBe(true);
+    /** A finger put down, and lifted again only when `lift` is called. */
+    async function fingerDown(page: Page, x: number, y: number) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      return () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    }
 
-    await page.keyboard.type("Zoe", { delay: 40 });
-    await frames(page, 3);
-    expect((await table(page))[5]).toBe("003200 ... Zoe");
-    // The keyboard's own Enter only puts it away.
-    await page.keyboard.press("Enter");
-    await frames(page, 3);
-    expect(await entryOpen()).toBe(true);
+    it("the first tap brings up the keyboard; put away, a tap off the table brings it back; Done ends it", async () => {
+      const { context, page, errors } = await chrome.open(phone);
+      await openMenu(page, 3200);
 
-    at = await onTable();
-    await page.touchscreen.tap(at.x, at.y);
-    await page.waitForFunction(() => window.torrenby.instances("StartButton")[0].visible);
-    expect(await page.evaluate(() => window.torrenby.globalVar("GameScore"))).toBe(0);
-    const stored = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY)) ?? "{}");
-    expect(stored[3]).toEqual({ Score: "003200", Name: "Zoe" });
-    expect(errors).toEqual([]);
-    await context.close();
+      // The first tap lands on the table, but it only asks for the keyboard.
+      const at = await onTable(page);
+      await page.touchscreen.tap(at.x, at.y);
+      await frames(page, 3);
+      expect(await focused(page)).toBe("text-entry");
+      expect(await entryOpen(page)).toBe(true);
+
+      await page.keyboard.type("Zoe", { delay: 40 });
+      await frames(page, 3);
+      expect((await table(page))[5]).toBe("003200 ... Zoe");
+
+      // Put away by its own hide key: the entry stays, and a tap beside the table brings it back.
+      await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+      await frames(page, 3);
+      const lift = await fingerDown(page, 40, 600);
+      await frames(page, 3);
+      await lift();
+      await frames(page, 3);
+      expect([await focused(page), await entryOpen(page)]).toEqual(["text-entry", true]);
+
+      await page.keyboard.type("y");
+      await page.keyboard.press("Enter");
+      await page.waitForFunction(() => window.torrenby.instances("StartButton")[0].visible);
+      expect(await page.evaluate(() => window.torrenby.globalVar("GameScore"))).toBe(0);
+      expect(await storedRow(page)).toEqual({ Score: "003200", Name: "Zoey" });
+      expect(await focused(page)).not.toBe("text-entry");
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it("a finger still down as the entry opens: its lift brings up the keyboard, and a tap on the table ends it", async () => {
+      const { context, page, errors } = await chrome.open(phone);
+      const lift = await fingerDown(page, 40, 600);
+      await openMenu(page, 3200);
+      await frames(page, 3);
+      await lift();
+      await frames(page, 3);
+      expect(await focused(page)).toBe("text-entry");
+      await page.keyboard.type("Ivy", { delay: 40 });
+      await frames(page, 3);
+
+      const at = await onTable(page);
+      await page.touchscreen.tap(at.x, at.y);
+      await frames(page, 5);
+      expect(await entryOpen(page)).toBe(false);
+      expect(await storedRow(page)).toEqual({ Score: "003200", Name: "Ivy" });
+      expect(errors).toEqual([]);
+      await context.close();
+    });
   });
 });

@@ -1,8 +1,10 @@
 // Pipe handling in the built game, with real pointer events: a finger on a touch screen, and a mouse.
-// Take a pipe from the tab, drop it on a free cell, carry it back into the tab, turn a pipe with a tap.
+// Take a pipe from the tab, drop it on a free cell, carry it back into the tab, turn a pipe with a tap;
+// and a press on the tab's strip, over the pieces that lie under it, is the tab's alone.
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { cellX, cellY } from "../src/definition";
 import { PieceTypes } from "../src/definition/names";
 import { CountRows, isTurnable, TurnClockwise } from "../src/pipes";
 import { frames, gameBrowser, saveScreenshot } from "./browser";
@@ -201,6 +203,98 @@ describe.each([
       [TurnClockwise[t.name as keyof typeof TurnClockwise], "", 0],
     ]);
     await played("whoosh.mp3");
+    expect(errors, label).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each([
+  ["a finger on a touch screen", true],
+  ["a mouse", false],
+])("a press on the open tab's left strip with %s", (label, touch) => {
+  // 1280 x 960 makes the game 853 px wide: the strip (W - 167 to W - 128) lies over column 5 of the
+  // first room, where a turnable pipe stands on row 1 and a draggable bend on row 2.
+  const viewport = { width: 1280, height: 960 };
+  const turnable = { x: cellX(5), y: cellY(1) };
+  const draggable = { x: cellX(5), y: cellY(2) };
+
+  it("closes the tab, and turns the pipe or lifts the bend under it not at all", async () => {
+    const { context, page, errors } = await chrome.open({ viewport, hasTouch: touch, isMobile: touch });
+    await page.evaluate(() => window.torrenby.start("Episode 1"));
+    await frames(page, 10);
+    await recordSounds(page);
+    const hand = await handFor(page, touch, viewport.height / 640);
+    const W = await page.evaluate(() => window.torrenby.W);
+    const tab = async () => (await instances(page, "Banner"))[0];
+    const openTab = async () => {
+      await page.waitForFunction(() => window.torrenby.instances("Banner")[0].vars.TabSpeed === 0);
+      if ((await tab()).vars.TabOpen === 1) return;
+      await hand.down(W - 20, 500);
+      await frames(page, 2);
+      await hand.up();
+      await page.waitForFunction((w) => window.torrenby.instances("Banner")[0].x === w - 167, W);
+    };
+    const stripX = W - 150;
+    const [pipe] = await piecesAt(page, turnable.x, turnable.y);
+    const [bend] = await piecesAt(page, draggable.x, draggable.y);
+    expect([pipe?.layer, pipe?.vars.Draggable ?? 0, bend?.layer, bend?.vars.Draggable]).toEqual([
+      "",
+      0,
+      "Pipe draggable",
+      1,
+    ]);
+    for (const p of [turnable, draggable]) {
+      const s = await onScreen(page, p.x, p.y);
+      expect(s.x < stripX && stripX < s.x + 128, "the piece lies under the strip").toBe(true);
+    }
+
+    // A tap of about a tenth of a second: the tab slides out from under the finger before it lifts.
+    // Watched every frame, since a slow frame rate could let a held straight pipe turn twice, back to
+    // where it was.
+    await openTab();
+    const pipeScreen = await onScreen(page, turnable.x + 64, turnable.y + 64);
+    const turned = page
+      .waitForFunction(() => window.torrenby.sceneVar("PipeCountRotating") !== 0, null, {
+        polling: "raf",
+        timeout: 3000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    await hand.down(stripX, pipeScreen.y);
+    await frames(page, 6);
+    await hand.up();
+    await page.waitForFunction((w) => window.torrenby.instances("Banner")[0].x === w - 39, W);
+    expect(await turned).toBe(false);
+    expect((await tab()).vars.TabOpen).toBe(0);
+    expect((await piecesAt(page, turnable.x, turnable.y)).map((p) => [p.name, p.layer, p.angle])).toEqual([
+      [pipe.name, "", 0],
+    ]);
+
+    // A press there over the bend, carried off onto the board: the tab closes and nothing is carried.
+    await openTab();
+    const bendScreen = await onScreen(page, draggable.x + 64, draggable.y + 64);
+    await hand.down(stripX, bendScreen.y);
+    await frames(page, 3);
+    await hand.move(200, 300);
+    await frames(page, 3);
+    const carried = [];
+    for (const name of PIPE_TYPES) {
+      for (const p of await instances(page, name)) if (p.layer === "Pipe dragging") carried.push(name);
+    }
+    expect(carried).toEqual([]);
+    expect(await page.evaluate(() => window.torrenby.sceneVar("CurrentlyDragging"))).toBe(0);
+    await hand.up();
+    await page.waitForFunction((w) => window.torrenby.instances("Banner")[0].x === w - 39, W);
+    expect((await piecesAt(page, draggable.x, draggable.y)).map((p) => [p.name, p.layer])).toEqual([
+      [bend.name, "Pipe draggable"],
+    ]);
+    await saveScreenshot(page, `pipes-tab-strip-${touch ? "touch" : "mouse"}.png`);
+    const whoosh = await page.evaluate(() =>
+      ((window as unknown as { played?: string[] }).played ?? []).filter((f) => f === "whoosh.mp3"),
+    );
+    expect(whoosh).toEqual([]);
     expect(errors, label).toEqual([]);
     await context.close();
   });

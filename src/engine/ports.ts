@@ -169,6 +169,11 @@ export class RecordingKeyboard implements KeyboardPort {
     this.isOpen = true;
     this.opens++;
   }
+  /** Asks to bring an open keyboard back up. */
+  shows = 0;
+  show(): void {
+    if (this.isOpen) this.shows++;
+  }
   close(): void {
     this.isOpen = false;
     this.closes++;

@@ -395,6 +395,8 @@ export interface TextMeasure {
 export interface KeyboardPort {
   /** `text`: the entry's current text, which the keyboard starts from. */
   open(text?: string): void;
+  /** While open: brings the system keyboard back if the player put it away. */
+  show(): void;
   close(): void;
 }
 

@@ -34,9 +34,13 @@ function letIn(r: RuleContext, piece: Instance, animation: string): void {
     r.callBehaviour(piece, behaviour, Method.FlowIntoValve, {
       texts: { [MethodParam.AnimationName]: animation },
     });
-    // Only a waiting valve is ever taken as reached. In any other the stream ends here and then, and
-    // stops pouring: counted on, its litres would grow for as long as the level lasts.
-    if (!canBeReached(piece)) r.scene.add(LevelVar.FlowVolumeMax, -1);
+    // Only a waiting valve is ever taken as reached. In any other the stream ends here and then: it
+    // stops pouring (counted on, its litres would grow for as long as the level lasts), and it is lost
+    // like a leak, or the level would wait for a valve that never comes.
+    if (!canBeReached(piece)) {
+      r.scene.add(LevelVar.FlowVolumeMax, -1);
+      r.scene.add(LevelVar.PipeLeaking, 1);
+    }
     return;
   }
   r.callBehaviour(piece, behaviour, Method.StartWaterFlow, {

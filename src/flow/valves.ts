@@ -78,6 +78,8 @@ function countdown(r: RuleContext, valve: Instance): void {
     r.scene.num(LevelVar.AwardSeconds) +
     1;
   r.scene.set(LevelVar.CountdownSeconds, seconds);
+  // A new valve's seconds: the time tally has not paid these yet.
+  r.scene.set(LevelVar.CountdownSecondsPaid, 0);
   for (const t of r.picked(Param.CountdownTimer)) t.text = clockText(seconds);
   if (seconds <= BIG_NUMBER.from) r.sub(bigNumber);
 }

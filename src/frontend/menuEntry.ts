@@ -37,10 +37,21 @@ const entryEnded: Rule = (r) => {
   r.sub(turnSlide);
 };
 
+// A phone's keyboard can be put away without ending the entry (its own hide key, the back button). A tap
+// anywhere but on the table, which ends the entry, brings it back.
+const keyboardAgain: Rule = (r) => {
+  if (r.global.num(GameScore) === 0) return;
+  if (!r.pointerHeld) return;
+  if (r.picked(MenuObj.HighScoreTable).some((t) => r.pointerOver(t))) return;
+  if (!r.once("keyboard again")) return;
+  for (const _entry of r.picked(MenuObj.HighScoreNameEntry)) r.keyboard.show();
+};
+
 /** With the hidden start buttons picked. */
 export const nameEntry: Rule = (r) => {
   r.call(updateHighScoreTable, updateTable);
   r.sub(entryEnded);
+  r.sub(keyboardAgain);
 };
 
 // ---------------------------------------------------------------- slide

@@ -1,11 +1,12 @@
 // The menu's reset dialog and the table's colour flash. Yes empties the stored table and keeps the dialog up
-// with a restart text: the table in memory is left as it is and nothing writes it back, so the next start
-// of the app shows the default table. No takes the dialog away. The flash blinks the table through five
-// colours, eight times over, after a name entry.
+// with a restart text; the table on screen stays as it was, so the next start of the app shows the default
+// table. No takes the dialog away. The flash blinks the table through five colours, eight times over, after
+// a name entry.
 
 import { Layers, Sounds } from "../definition/names";
 import { MenuObj, MenuTimer, MenuVar, type Opening } from "../definition/scenes/names";
-import { EntryVar, Table } from "../scores";
+import { defaultTable } from "../definition/scenes/opening";
+import { EntryVar, ROWS, Table } from "../scores";
 import { hoverRules } from "./menuButtons";
 import { Dialog, RestColour, type Rule, type RuleContext } from "./menuState";
 
@@ -18,6 +19,12 @@ const yesPress: Rule = (r) => {
   if (!r.pointerHeld) return;
   r.storage.flush(Table.Document);
   r.storage.clear(Table.Document);
+  // A press slid here from the start button still starts the level, and the next name entry saves the
+  // table in memory: it must hold what a restart would, or the old rows would come back.
+  ROWS.forEach((row, k) => {
+    r.global.get(Table.Scores).child(row).set(defaultTable[k][0]);
+    r.global.get(Table.Names).child(row).set(defaultTable[k][1]);
+  });
   r.scene.set(MenuVar.CloseResetDialog, Dialog.Confirmed);
 };
 

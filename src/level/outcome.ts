@@ -27,7 +27,8 @@ type Instance = EngineInstance<Episode1ObjVar>;
 function flow(water: LevelFlow): Rule {
   const startWaterFlowing = callStartWaterFlowing(water);
   return (r) => {
-    if (r.scene.num(LevelVar.FlowReachedValve) === 1) return;
+    // Two valves reached in one check count 2: the water stands still for that pan all the same.
+    if (r.scene.num(LevelVar.FlowReachedValve) >= 1) return;
     startWaterFlowing(r);
   };
 }
@@ -77,7 +78,8 @@ const levelComplete: Rule = (r) => {
 };
 
 const gameOver: Rule = (r) => {
-  if (r.scene.num(LevelVar.PipeLeaking) !== 1) return;
+  // Two streams leaking in one tick count 2 at once; the count never falls, so the once holds it to one.
+  if (!(r.scene.num(LevelVar.PipeLeaking) >= 1)) return;
   if (!r.once("game over")) return;
   r.scene.add(LevelVar.PipeLeaking, 1);
   r.sub((s) => {

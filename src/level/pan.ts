@@ -29,7 +29,8 @@ const ZoomStep = 0.01;
 /** Zooms move in hundredths; rounding keeps a zoom that went out and came back at exactly 1. */
 const hundredths = (z: number) => Math.round(z * 100) / 100;
 
-const panning = (r: RuleContext) => r.scene.num(V.FlowReachedValve) === 1;
+/** Two valves reached in one check count 2: that is one pan all the same. */
+const panning = (r: RuleContext) => r.scene.num(V.FlowReachedValve) >= 1;
 
 function setUpAxis(r: RuleContext, axis: "X" | "Y", sign: 1 | -1, trim: number, centre: number): void {
   const [target, interval, offset, turn] =

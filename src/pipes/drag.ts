@@ -5,7 +5,7 @@ import { LevelVar, PieceVar } from "../definition/episode1/names";
 import { Layers, Sounds } from "../definition/names";
 import { gridSnap } from "../engine";
 import type { RuleContext as EngineContext, Rule as EngineRule, Instance } from "../engine/types";
-import { clearOfOpenTab } from "./inventory";
+import { clearOfTab } from "./inventory";
 import { Board, isSet, PieceLayer } from "./pieces";
 import type { Piece, UserNames } from "./state";
 
@@ -37,7 +37,7 @@ export const dragStart: Rule = (r) => {
   // The anchor is created on the first frame by this call and is not in its list until the next one.
   const anchor = r.first("PipeDragQueue");
   if (!anchor) return;
-  if (!clearOfOpenTab(r)) return;
+  if (!clearOfTab(r)) return;
   if (!r.filter("Pipes", (p) => r.pointerOver(p))) return;
   if (!r.filter("Pipes", (p) => isSet(p, PieceVar.Draggable))) return;
   if (!r.filter("Pipes", (p) => !isSet(p, PieceVar.DragLocked))) return;

@@ -1,8 +1,9 @@
-// The player's hands on the board, called first in every frame of the level: set-up, tap-to-turn,
-// drag and drop, and the spawn of pipes taken from the tab, in this order.
+// The player's hands on the board, called first in every frame of the level: set-up, the press the tab
+// keeps for itself, tap-to-turn, drag and drop, and the spawn of pipes taken from the tab, in this order.
 import { Layers } from "../definition/names";
 import type { FunctionDef, Rule } from "../engine/types";
 import { dragStart, drop, follow } from "./drag";
+import { markPressOnTab } from "./inventory";
 import { spawnStep } from "./spawn";
 import { PipeUserInteractionParams, type UserNames } from "./state";
 import { turnStart, turnStep } from "./turn";
@@ -20,5 +21,5 @@ const setUp: Rule<UserNames> = (r) => {
 export const PipeUserInteraction: FunctionDef<UserNames> = {
   name: "PipeUserInteraction",
   objects: PipeUserInteractionParams,
-  rules: [setUp, turnStart, turnStep, dragStart, follow, drop, spawnStep],
+  rules: [setUp, markPressOnTab, turnStart, turnStep, dragStart, follow, drop, spawnStep],
 };

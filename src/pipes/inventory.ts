@@ -18,7 +18,7 @@ import type {
   FunctionDef,
 } from "../engine/types";
 import { isSet } from "./pieces";
-import { Interval } from "./state";
+import { Interval, type UserNames } from "./state";
 
 /** Geometry and pace of the tab. */
 export const Tab = {
@@ -67,7 +67,8 @@ const openX = (r: Screen) => r.W - Tab.openInset;
 const closedX = (r: Screen) => r.W - Tab.closedInset;
 const columnX = (r: Screen) => r.W - Tab.column;
 const countTexts = (r: RuleContext) => CountTexts.flatMap((name) => r.picked(name));
-const overAnyTab = (r: RuleContext) => r.picked("Banner").some((tab) => r.pointerOver(tab));
+const overAnyTab = <L extends string>(r: EngineContext<Episode1<L | "Banner">>) =>
+  r.picked("Banner").some((tab) => r.pointerOver(tab));
 
 /** Rule 1: the tab starts open at the right edge, its counts in a column beside it. */
 const createTab: Rule = (r) => {
@@ -228,10 +229,24 @@ export const PipeInventoryInteraction: FunctionDef<InventoryNames> = {
 };
 
 /**
- * Turns and drags start left of the tab's count column, or anywhere while the tab is closed or sliding
- * open. Without a tab only the column test applies.
+ * Marks a press that has been on the tab, open, closed or sliding, until it is let go. The tab takes
+ * such a press as its own tap, and the tab slides away under a finger still held: the piece that lay
+ * under it must neither turn nor lift with that press. Runs first in `PipeUserInteraction`.
  */
-export function clearOfOpenTab<L extends string>(r: EngineContext<Episode1<L | "Banner">>): boolean {
+export const markPressOnTab: EngineRule<UserNames> = (r) => {
+  if (!r.pointerHeld) {
+    r.scene.set(LevelVar.PressOnTab, 0);
+    return;
+  }
+  if (overAnyTab(r)) r.scene.set(LevelVar.PressOnTab, 1);
+};
+
+/**
+ * Turns and drags start left of the tab's count column, or anywhere while the tab is closed or sliding
+ * open, and never with a press that the tab has taken. Without a tab only the column test applies.
+ */
+export function clearOfTab<L extends string>(r: EngineContext<Episode1<L | "Banner">>): boolean {
+  if (r.scene.num(LevelVar.PressOnTab) === 1) return false;
   return (
     r.pointer(Layers.UI).x < columnX(r) ||
     r.picked("Banner").some((tab) => tab.vars.num(TabVar.TabOpen) === 0)

@@ -3,7 +3,7 @@
 import { LevelTimer, LevelVar, PieceVar } from "../definition/episode1/names";
 import { Sounds } from "../definition/names";
 import type { Rule as EngineRule } from "../engine/types";
-import { clearOfOpenTab } from "./inventory";
+import { clearOfTab } from "./inventory";
 import { isSet, PieceLayer, replacePiece, TurnableTypes, TurnClockwise } from "./pieces";
 import { Interval, type Piece, type UserNames } from "./state";
 
@@ -22,7 +22,7 @@ const target = (p: Piece) => p.vars.num(PieceVar.RotateTargetAngle);
 export const turnStart: Rule = (r) => {
   if (!r.pointerHeld) return;
   if (r.scene.num(LevelVar.CurrentlyDragging) !== 0) return;
-  if (!clearOfOpenTab(r)) return;
+  if (!clearOfTab(r)) return;
   if (!r.filter("PipeRotators", (p) => r.pointerOver(p))) return;
   if (!r.filter("PipeRotators", (p) => !isSet(p, PieceVar.Draggable))) return;
   if (!r.filter("PipeRotators", (p) => !isSet(p, PieceVar.RotateLocked))) return;

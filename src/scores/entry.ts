@@ -15,6 +15,7 @@ import {
   Table,
   TableList,
   type TableNames,
+  tableScoreText,
 } from "./table";
 
 /** The function's object lists. */
@@ -29,6 +30,9 @@ export const EntryVar = {
   Inserted: "HighScoreInserted",
   Done: "HighScoreDone",
   Flash: "HighScoreFlash",
+  /** 1 once the pointer, or "Return", has been up during the entry: only a press after that ends it. */
+  PointerReleased: "HighScorePointerReleased",
+  ReturnReleased: "HighScoreReturnReleased",
 } as const;
 
 type EntryNames = TableNames<(typeof EntryList)[keyof typeof EntryList], "HighScoreNameEntryBehaviour">;
@@ -45,16 +49,37 @@ const MODIFIERS = ["RShift", "LShift", "LControl", "RControl", "RAlt", "LAlt"] a
 
 const once = { loop: false, volume: 100, pitch: 1 } as const;
 
-const newScoreText = (r: RuleContext) => r.first(EntryList.HiddenScore)?.text ?? "";
+// The table keeps six digits: a score beyond them would read back as 0 at the next load and be lost.
+const newScoreText = (r: RuleContext) => tableScoreText(r.first(EntryList.HiddenScore)?.text ?? "");
 
 // ---------------------------------------------------------------- finish
+
+// The finger or "Return" that ended the game may still be down as the menu opens: like the intro scenes,
+// the entry waits until it has been let go, so a held finish cannot throw the new score away.
+const noteReleases: Rule = (r) => {
+  if (!r.pointerHeld) r.scene.set(EntryVar.PointerReleased, 1);
+  if (!r.keyHeld("Return")) r.scene.set(EntryVar.ReturnReleased, 1);
+};
+
+const freshTouch = (r: RuleContext) => r.pointerHeld && r.scene.num(EntryVar.PointerReleased) === 1;
+const freshReturn = (r: RuleContext) => r.keyHeld("Return") && r.scene.num(EntryVar.ReturnReleased) === 1;
+
+// The name is taken as the entry holds it now, so letters typed in the same frame as the finish count.
+// "Return" types nothing here, but a line break from any keyboard would break the table's lines.
+const keepName: Rule = (r) => {
+  const entry = r.first(EntryList.Entry);
+  const row = r.scene.num(EntryVar.Inserted);
+  if (entry === undefined || !(row >= 0)) return;
+  rowName(r, String(row)).set(entry.text.replace(/[\r\n]/g, ""));
+};
 
 // A touch redraws only the tables under the pointer, even with "Return" held too; "Return" alone redraws
 // every table.
 const finish: Rule = (r) => {
-  const touched = r.pointerHeld ? r.picked(EntryList.Table).filter((t) => r.pointerOver(t)) : [];
+  const touched = freshTouch(r) ? r.picked(EntryList.Table).filter((t) => r.pointerOver(t)) : [];
   if (touched.length > 0) r.pickOnly(EntryList.Table, touched);
-  else if (!r.keyHeld("Return")) return;
+  else if (!freshReturn(r)) return;
+  r.sub(keepName);
   r.global.set(GameScore, 0);
   r.call(drawHighScoreTable, { objects: { [TableList]: EntryList.Table } });
   r.playSoundOnChannel(Sounds.Enter, 1, once);
@@ -130,5 +155,5 @@ export const updateHighScoreTable: FunctionDef<EntryNames> = {
   name: Fn.UpdateHighScoreTable,
   objects: [EntryList.Table, EntryList.Entry, EntryList.HiddenScore],
   texts: ["HighScoreNameEntryBehaviour"],
-  rules: [finish, entryStep],
+  rules: [noteReleases, finish, entryStep],
 };

@@ -5,6 +5,8 @@
 import type { GlobalName } from "../definition/names";
 import type { Opening } from "../definition/scenes/names";
 import type { FunctionDef, Names, Rule, RuleContext, Variable } from "../engine/types";
+import { leadingNumber } from "../engine/variables";
+import { scoreText } from "./scoreText";
 
 /** The menu calls the table's functions: `L` is a function's object lists, `Txt` its text parameters. */
 export interface TableNames<L extends string = never, Txt extends string = never> extends Names {
@@ -49,6 +51,25 @@ export const rowScore = (r: RuleContext<TableNames>, row: string): Variable =>
 export const rowName = (r: RuleContext<TableNames>, row: string): Variable =>
   r.global.get(Table.Names).child(row);
 
+/** The highest score the table's six digits hold. */
+export const TOP_SCORE = 999999;
+
+/**
+ * A score text as the table reads it: its leading number when that is a whole number the table can hold,
+ * otherwise 0, so that an edited or damaged document cannot put a row out of reach or out of order.
+ */
+export function tableScore(text: string): number {
+  const n = leadingNumber(text);
+  return Number.isInteger(n) && n >= 0 && n <= TOP_SCORE ? n : 0;
+}
+
+/** A new row's score text, as given unless the table would read it back as another number. */
+export function tableScoreText(text: string): string {
+  const n = leadingNumber(text);
+  if (tableScore(text) === n) return text;
+  return scoreText(Math.min(TOP_SCORE, Math.max(0, Math.floor(n)))) ?? "";
+}
+
 /** One drawn row: a line break, then score and name as held, neither aligned nor cut. */
 export const rowLine = (score: string, name: string) => `\n${score}${SEPARATOR}${name}`;
 
@@ -60,15 +81,28 @@ function readInto(r: RuleContext<TableNames>, path: string, into: Variable): voi
   if (stored !== undefined) into.set(stored);
 }
 
+// The insertion relies on falling scores: in a table out of order (an older version's, or an edited one)
+// it would spread one new score over several rows. Equal scores keep the order they were stored in.
+const sortRows: Rule<TableNames> = (r) => {
+  const held = ROWS.map((row) => ({ score: rowScore(r, row).str(), name: rowName(r, row).str() }));
+  const sorted = [...held].sort((a, b) => tableScore(b.score) - tableScore(a.score));
+  if (sorted.every((entry, k) => entry === held[k])) return;
+  sorted.forEach((entry, k) => {
+    rowScore(r, ROWS[k]).set(entry.score);
+    rowName(r, ROWS[k]).set(entry.name);
+  });
+};
+
 const loadRows: Rule<TableNames> = (r) => {
   const staged = { scores: r.scene.get(Table.Scores), names: r.scene.get(Table.Names) };
   for (const row of ROWS) readInto(r, scorePath(row), staged.scores.child(row));
   for (const row of ROWS) readInto(r, namePath(row), staged.names.child(row));
   for (const row of ROWS) {
-    if (!(staged.scores.child(row).num() > 0)) continue;
+    if (!(tableScore(staged.scores.child(row).str()) > 0)) continue;
     rowScore(r, row).set(staged.scores.child(row).str());
     rowName(r, row).set(staged.names.child(row).str());
   }
+  r.sub(sortRows);
 };
 
 export const loadHighScoreTable: FunctionDef<TableNames> = {

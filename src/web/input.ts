@@ -61,6 +61,16 @@ export class Input {
     this.swallowPress = on;
   }
 
+  /** Whether a press is in progress now, between frames. */
+  get pressing(): boolean {
+    return this.held;
+  }
+
+  /** A key pressed where no key event reaches the window (the on-screen keyboard's Done): held for a frame. */
+  pressKey(name: string): void {
+    this.keysPressed.add(name);
+  }
+
   /** Text and Backspaces from the on-screen keyboard, Backspaces first. */
   type(text: string, backspaces: number): void {
     this.typing.push(text, backspaces);
@@ -133,7 +143,7 @@ export class Input {
   private keyDown(e: KeyboardEvent): void {
     const name = keyName(e.code, e.key);
     const fromTextInput = this.textInput !== undefined && e.target === this.textInput;
-    // The on-screen keyboard's Enter only hides it; its typing is mirrored from the input's text.
+    // The on-screen keyboard's Enter comes by `pressKey`; its typing is mirrored from the input's text.
     if (fromTextInput) {
       if (name !== "Return" && !e.repeat) this.keysPressed.add(name);
       return;

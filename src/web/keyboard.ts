@@ -1,7 +1,8 @@
 // The on-screen keyboard of phones and tablets: a hidden text input whose text is mirrored into the
 // game's text entry on every input event. Browsers bring the system keyboard up only inside a user
 // gesture, and the game asks for it from its frame loop, so opening also arms a focus on the next
-// pointer release; that first tap only brings the keyboard up and is not a press in the game.
+// pointer release; that first tap only brings the keyboard up and is not a press in the game. Its Done
+// or Go key is the game's "Return".
 
 import type { KeyboardPort } from "../engine/types";
 import type { Input } from "./input";
@@ -54,6 +55,9 @@ export function createOnScreenKeyboard(
   const focusOnRelease = () => {
     if (!armed) return;
     armed = false;
+    // A finger still down as the keyboard opened: its lift brought the keyboard up, so the next press is
+    // the game's again.
+    input.swallowNextPress(false);
     // Focusing again inside the gesture is what makes the browser show its keyboard.
     field.blur();
     field.focus({ preventScroll: true });
@@ -61,9 +65,11 @@ export function createOnScreenKeyboard(
 
   field.addEventListener("input", mirror);
   field.addEventListener("keydown", (e) => {
-    if (e.key === "Enter") {
+    // An Enter that confirms a composition (a word of an input method) is not the end of the name.
+    if (e.key === "Enter" && !e.isComposing) {
       e.preventDefault();
       mirror();
+      input.pressKey("Return");
       field.blur();
     }
   });
@@ -82,6 +88,12 @@ export function createOnScreenKeyboard(
       field.focus({ preventScroll: true });
       armed = true;
       input.swallowNextPress(true);
+    },
+    show() {
+      if (!enabled || !open) return;
+      // At the release of the tap that asked for it, the one gesture a browser shows its keyboard for.
+      if (input.pressing) armed = true;
+      else field.focus({ preventScroll: true });
     },
     close() {
       if (!enabled || !open) return;

@@ -87,9 +87,13 @@ describe("the countdown", () => {
 
 describe("a tap on the armed valve", () => {
   it("freezes the countdown, opens the valve at the next tick without a break-off and turns its wheel once", () => {
-    const d = board({ instances: [origin(0, 2, 2, { StartSeconds: 20 })] });
+    // The seconds an earlier valve saved were paid; this valve's countdown writes new ones to pay.
+    const d = board({
+      instances: [origin(0, 2, 2, { StartSeconds: 20 })],
+      variables: { CountdownSeconds: "7", CountdownSecondsPaid: "1" },
+    });
     d.run(1 + 60 * 9);
-    expect(countdownText(d)).toBe("00:12");
+    expect([countdownText(d), num(d, "CountdownSecondsPaid")]).toEqual(["00:12", 0]);
     tapCell(d, 2, 2);
     const v = theValve(d);
     expect(d.instances("CountdownTimer")[0].vars.num("Freeze")).toBe(1);
@@ -298,7 +302,7 @@ describe("a valve the water fills", () => {
     ["opened", { FlowOrigin: 2 }],
     ["marked as flowed out", { FlowedOut: 1 }],
   ])(
-    "is never reached when %s, and the stream it swallows ends there: no leak, no more litres",
+    "is never reached when %s, and the stream it swallows ends there as a leak: no more litres",
     (_, record) => {
       const d = board({ instances: [origin(1, 2, 1), valve(0, 1, 1, record)] });
       d.runSeconds(4);
@@ -308,7 +312,7 @@ describe("a valve the water fills", () => {
         num(d, "FlowReachedValve"),
         num(d, "PipeLeaking"),
         num(d, "FlowVolumeMax"),
-      ]).toEqual(["PipeFlowRL", 0, 0, 0]);
+      ]).toEqual(["PipeFlowRL", 0, 1, 0]);
       const litres = d.instances("Litres")[0].text;
       d.runSeconds(2);
       expect(d.instances("Litres")[0].text).toBe(litres);

@@ -36,11 +36,11 @@ describe("the name entry in the menu", () => {
     expect([d.storage.deviceWrites, d.keyboard.opens, d.keyboard.closes]).toEqual([writes, 1, 1]);
   });
 
-  it("ended in its first frame stores the unchanged table and never moves the view", () => {
+  it("ended before the first step down stores the new row and never moves the view", () => {
     const d = menu({ score: 2000 });
-    d.holdKey("Return");
     d.run(1);
-    expect(d.storage.stored(DOC)?.["4/Score"]).toBe("001500");
+    ended(d);
+    expect(d.storage.stored(DOC)?.["4/Score"]).toBe("002000");
     expect([only(d, "StartButton").visible, d.keyboard.isOpen, slide(d)]).toEqual([true, false, 0]);
     d.run(60);
     expect(cameraY(d)).toBe(320);
@@ -70,6 +70,25 @@ describe("the name entry in the menu", () => {
       expect(cameraY(d)).toBe(320);
     },
   );
+
+  it("brings a put-away keyboard back at a tap off the table, once per tap, and not at the tap that ends it", () => {
+    const d = menu({ score: 2000, device: "phone" });
+    d.run(1);
+    d.press(5, 5);
+    d.run(3);
+    expect(d.keyboard.shows).toBe(1);
+    d.release();
+    d.run(1);
+    d.press();
+    d.run(1);
+    d.release();
+    d.run(1);
+    expect(d.keyboard.shows).toBe(2);
+    const table = only(d, "HighScoreTable");
+    d.press(table.centre().x, table.centre().y, table.layer);
+    d.run(1);
+    expect([only(d, "StartButton").visible, d.keyboard.isOpen, d.keyboard.shows]).toEqual([true, false, 2]);
+  });
 
   it("types from the device's keys into the entry even where no keyboard comes up", () => {
     const d = menu({ score: 2000, device: "desktop" });

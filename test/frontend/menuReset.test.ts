@@ -6,6 +6,7 @@ import type { Driver } from "../../src/engine";
 import {
   DOC,
   defaultTable,
+  documentOf,
   drawnRows,
   menu,
   only,
@@ -104,8 +105,8 @@ describe("the reset dialog", () => {
     expect(soundsSince(d, from).filter((s) => s.includes("valve breaks"))).toEqual([
       "soundChannel:valve breaks.mp3@1",
     ]);
-    // The table in memory and on screen keeps its rows.
-    expect([tableLines(d), rows(d)]).toEqual([before, stored]);
+    // The table on screen keeps its rows; the one in memory is the default, as after a restart.
+    expect([tableLines(d), rows(d)]).toEqual([before, defaultTable]);
 
     d.release();
     d.run(2);
@@ -143,6 +144,29 @@ describe("the reset dialog", () => {
     d.release();
     d.run(2);
     expect(d.sceneName).toBe("Episode 1");
+  });
+});
+
+describe("a reset confirmed by a press slid from the start button", () => {
+  it("still starts the level, and the next name entry writes none of the old rows back", () => {
+    const d = menu({ stored });
+    d.run(1);
+    pressOn(d, "StartButton");
+    pressOn(d, "Reset");
+    d.run(1);
+    pressOn(d, "YesButton");
+    expect(d.storage.stored(DOC)).toEqual({});
+    d.release();
+    d.run(2);
+    expect(d.sceneName).toBe("Episode 1");
+
+    d.globalVar("GameScore").set(2500);
+    d.start("Opening");
+    d.run(1);
+    d.holdKey("Return");
+    d.run(1);
+    const saved = [...defaultTable.slice(0, 4), ["002500", ""]] as const;
+    expect(d.storage.stored(DOC)).toEqual(documentOf(saved));
   });
 });
 

@@ -28,6 +28,8 @@ describe("level outcome", () => {
     { name: "leak only", reports: [[leak]], complete: 0, over: 1 },
     { name: "end and leak in one frame", reports: [[endLevel, leak]], complete: 1, over: 0 },
     { name: "leak after complete", reports: [[endLevel], null, [leak]], complete: 1, over: 0 },
+    { name: "two leaks in one frame", reports: [[leak, leak], null], complete: 0, over: 1 },
+    { name: "two leaks, then a third", reports: [[leak, leak], null, [leak], null], complete: 0, over: 1 },
     {
       name: "a second end piece",
       reports: [[endLevel], null, [endLevel], null, [endLevel]],

@@ -28,7 +28,7 @@ function pan(code: number, trimX = 0, trimY = 0, before?: (d: Driver, flow: Flow
   d.run(1, TICK);
   const start = { ...baseCamera(d), zoom: baseCamera(d).zoom };
   const ticks: Tick[] = [start as Tick];
-  for (let n = 1; n <= 400 && d.sceneVar("FlowReachedValve").num() === 1; n++) {
+  for (let n = 1; n <= 400 && d.sceneVar("FlowReachedValve").num() >= 1; n++) {
     d.run(1, TICK);
     const cam = baseCamera(d);
     const room = d.instances("RoomName")[0]?.text ?? "";
@@ -162,6 +162,20 @@ describe("room-to-room pan", () => {
     const flowCalls = flow.calls.flow;
     d.run(1, TICK);
     expect(flow.calls.flow).toBe(flowCalls + 1);
+  });
+
+  it("takes two valves reached in one check as one pan, with the water still until it ends", () => {
+    const one = pan(4);
+    const two = pan(4, 0, 0, (_, flow) => {
+      reachValve(flow, 4);
+      flow.calls.flow = 0;
+    });
+    expect(two.ticks[1].reached).toBe(2);
+    expect(course(two.ticks)).toEqual(course(one.ticks));
+    expect(two.ticks.at(-1)).toEqual(one.ticks.at(-1));
+    expect(two.flow.calls.flow).toBe(1);
+    two.d.run(1, TICK);
+    expect(two.flow.calls.flow).toBe(2);
   });
 
   it("calls the flow not at all while the pan runs, and the tallies once per tick", () => {

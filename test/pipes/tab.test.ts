@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Layers } from "../../src/definition/names";
 import type { Driver } from "../../src/engine";
 import { CountRows } from "../../src/pipes";
-import { board, draggable, marker, num, pressCell, stock, tab } from "./fixture";
+import { at, board, draggable, marker, num, piece, pressCell, stock, tab } from "./fixture";
 
 const W = 960;
 const OPEN = W - 167;
@@ -183,6 +183,64 @@ describe("the inventory tab", () => {
     d.pointerAt(300, 300, Layers.UI);
     d.runSeconds(1);
     expect([tabVar(d, "TabClosing"), tab(d).x]).toEqual([0, OPEN]);
+  });
+});
+
+describe("a press on the tab", () => {
+  const close = (d: Driver) => {
+    tap(d, W - 150, 300);
+    untilStill(d);
+  };
+  // Cell 6 (x 768..896) lies under the open tab's left strip, cell 7 (x 896..1024) under the closed
+  // tab's strip; row 1 spans y 171..299, so a press at y = 200 is on the tab and on the piece.
+  const states = {
+    open: { x: W - 150, cell: 6, reach: () => {} },
+    closed: { x: W - 20, cell: 7, reach: (d: Driver) => close(d) },
+    "sliding open": {
+      x: W - 20,
+      cell: 7,
+      reach: (d: Driver) => {
+        close(d);
+        tap(d, W - 20, 300);
+      },
+    },
+  } as const;
+  const pieces = {
+    turnable: (i: number) => piece("PipeVertical", i, 1),
+    draggable: (i: number) => draggable("PipeBendNE", i, 1),
+  } as const;
+  const cases = Object.keys(states).flatMap((state) =>
+    Object.keys(pieces).map((kind) => [state, kind] as [keyof typeof states, keyof typeof pieces]),
+  );
+
+  it.each(cases)("on the %s tab over a %s piece is the tab's alone", (state, kind) => {
+    const { x, cell, reach } = states[state];
+    const d = board({ instances: [pieces[kind](cell), marker(2, 1)] });
+    d.run(2);
+    reach(d);
+    const under = at(d, cell, 1)!;
+    const layer = under.layer;
+    d.press(x, 200, Layers.UI);
+    d.run(1);
+    // The tab answers as ever: an open tab closes, a closed or opening one slides open.
+    expect(tabVar(d, "TabSpeed")).toBe(state === "open" ? 456 : -456);
+    d.run(30);
+    expect([num(d, "PipeCountRotating"), num(d, "CurrentlyDragging")]).toEqual([0, 0]);
+    expect(at(d, cell, 1)).toMatchObject({ name: under.name, layer, scaleX: 1 });
+    expect(d.audio.filter((e) => e.file === "whoosh.mp3")).toEqual([]);
+  });
+
+  it("still lets a press on the uncovered part of the same piece turn or lift it", () => {
+    const d = board({ instances: [piece("PipeVertical", 6, 1), draggable("PipeBendNE", 6, 2)] });
+    d.run(2);
+    d.press(OPEN - 1, 200, Layers.UI);
+    d.run(1);
+    expect(num(d, "PipeCountRotating")).toBe(1);
+    d.release();
+    d.run(30);
+    d.press(OPEN - 1, 330, Layers.UI);
+    d.run(1);
+    expect(num(d, "CurrentlyDragging")).toBe(1);
   });
 });
 

@@ -120,7 +120,8 @@ describe("tap-to-turn", () => {
       d.run(1);
     }
     expect(num(d, "PipeCountRotating")).toBe(0);
-    d.press(W - 129, 200, Layers.UI);
+    // The part of the cell left of the open tab (x < W - 167) is the piece's own.
+    d.press(W - 168, 200, Layers.UI);
     d.run(1);
     expect(num(d, "PipeCountRotating")).toBe(1);
   });

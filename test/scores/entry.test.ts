@@ -20,6 +20,10 @@ import {
 
 const ENTRY = "You're a Top 5 Plumber!  Enter your name:";
 const stored = tableOf(500, 400, 300, 200, 100);
+const tableCentre = (d: Driver) => {
+  const table = only(d, "HighScoreTable");
+  return [table.centre().x, table.centre().y, table.layer] as const;
+};
 const bleeps = (d: Driver) => d.audio.filter((e) => e.file === "bleep.mp3").length;
 
 /** Types one character as a key held for a frame, as a keyboard does. */
@@ -87,8 +91,6 @@ describe("a score that beats the fifth row", () => {
     d.type("Jo");
     d.run(1);
     const from = d.audio.length;
-    // The character that the ending key adds never reaches the row.
-    d.type("!");
     end(d);
     expect(d.globalVar("GameScore").num()).toBe(0);
     expect(tableLines(d)).toEqual([
@@ -121,16 +123,54 @@ describe("a score that beats the fifth row", () => {
     expect(d.storage.stored(DOC)?.["2/Name"]).toBe("");
   });
 
-  it("a finish already held on the first frame keeps the score out, yet stores, sounds and flashes", () => {
+  // Typed fast, the last letters arrive in the very frame of the finish.
+  it.each([
+    { typed: "ABCDEFGHIJKLMNOPQRST", end: "Return", name: "ABCDEFGHIJKLMNOPQRST" },
+    { typed: "e", end: "a touch", name: "Joe" },
+    { typed: "\r\n", end: "Return", name: "Jo" },
+  ])("$typed typed in the frame of $end is stored as $name", ({ typed, end, name }) => {
     const d = menu({ score: 350, stored });
-    d.holdKey("Return");
     d.run(1);
-    expect(d.sceneVar("HighScoreInserted").num()).toBe(-1);
-    expect(rows(d)).toEqual(stored);
-    expect(d.storage.stored(DOC)).toEqual(documentOf(stored));
+    if (name.startsWith("Jo")) d.type("Jo");
+    d.run(1);
+    d.type(typed);
+    if (end === "Return") {
+      d.holdKey("Return");
+      d.run(1);
+    } else {
+      pressOn(d, "HighScoreTable");
+    }
+    expect(d.sceneVar("HighScoreDone").num()).toBe(1);
+    expect(tableLines(d)[4]).toBe(`000350 ... ${name}`);
+    expect(d.storage.stored(DOC)?.["2/Name"]).toBe(name);
+  });
+
+  // The finger or key that ended the game is still down as the menu opens.
+  it.each<[string, (d: Driver) => void]>([
+    ["Return", (d) => d.holdKey("Return")],
+    ["a touch on the table", (d) => d.press(...tableCentre(d))],
+    ["a finger slid onto the table", (d) => d.press(5, 5)],
+  ])("%s held as the entry opens waits to be let go; the score goes in at a new one", (_, hold) => {
+    const d = menu({ score: 350, stored });
+    hold(d);
+    d.run(1);
+    d.pointerAt(...tableCentre(d));
+    d.run(20);
+    expect([d.sceneVar("HighScoreDone").num(), d.sceneVar("HighScoreInserted").num()]).toEqual([0, 2]);
+    expect([d.globalVar("GameScore").num(), d.keyboard.isOpen, d.storage.deviceWrites]).toEqual([
+      350,
+      true,
+      0,
+    ]);
+    d.release();
+    d.releaseKey("Return");
+    d.run(1);
+    d.type("Al");
+    pressOn(d, "HighScoreTable");
     expect(d.globalVar("GameScore").num()).toBe(0);
+    expect(d.storage.stored(DOC)?.["2/Score"]).toBe("000350");
+    expect(d.storage.stored(DOC)?.["2/Name"]).toBe("Al");
     expect(soundsSince(d)).toContain("soundChannel:enter.mp3@1");
-    expect(d.sceneVar("HighScoreFlash").num()).toBe(8);
   });
 
   it("bleeps on keys after the first, never with a modifier held, and again each 0.1 s a key stays down", () => {

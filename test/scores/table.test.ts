@@ -3,7 +3,17 @@
 
 import { describe, expect, it } from "vitest";
 import { MemoryStorage } from "../../src/engine";
-import { DOC, defaultTable, documentOf, drawnRows, menu, rows, tableLines } from "../frontend/menu";
+import {
+  DOC,
+  defaultTable,
+  documentOf,
+  drawnRows,
+  menu,
+  rows,
+  six,
+  tableLines,
+  tableOf,
+} from "../frontend/menu";
 
 const header = ["Our Top 5 Plumbers!", ""];
 
@@ -27,21 +37,75 @@ describe("the top-five table", () => {
     ] as const;
     const d = menu({ stored });
     d.run(1);
+    // Rows 2 and 4 come from the device, the rest keep the default, and then all fall in order.
     expect(rows(d)).toEqual([
       defaultTable[0],
       defaultTable[1],
-      ["000350", "Ann"],
       defaultTable[3],
       ["2000 points", ""],
+      ["000350", "Ann"],
     ]);
     // Shown as held: no alignment, nothing cut, and an empty name leaves nothing after the dots.
     expect(tableLines(d).slice(2)).toEqual([
       "009000 ... Mabel",
       "007000 ... Stanley",
-      "000350 ... Ann",
       "003000 ... Alfie",
       "2000 points ... ",
+      "000350 ... Ann",
     ]);
+  });
+
+  // A document out of order (an older version's, or edited by hand) and a new score of 1000.
+  it.each([
+    {
+      held: "rows out of order",
+      stored: [100, 5000, 200, 9000, 300],
+      after: [9000, 5000, 1000, 300, 200],
+    },
+    {
+      held: "equal scores",
+      stored: [500, 7000, 500, 7000, 100],
+      after: [7000, 7000, 1000, 500, 500],
+      names: ["Row1", "Row3", "", "Row0", "Row2"],
+    },
+  ])("with $held puts the new score into one row, in falling order", ({ stored, after, names }) => {
+    const d = menu({ stored: tableOf(...stored), score: 1000 });
+    d.run(1);
+    d.holdKey("Return");
+    d.run(1);
+    expect(rows(d).map(([score]) => score)).toEqual(after.map(six));
+    if (names) expect(rows(d).map(([, name]) => name)).toEqual(names);
+  });
+
+  it("reads a score that is no whole number from 0 to 999999 as 0, so its row is not loaded", () => {
+    const stored = [
+      ["1000000", "Million"],
+      ["12.5", "Half"],
+      ["-300", "Below"],
+      ["1e3", "Thousand"],
+      ["004000", "Kept"],
+    ] as const;
+    const d = menu({ stored });
+    d.run(1);
+    expect(rows(d)).toEqual([
+      defaultTable[0],
+      defaultTable[1],
+      defaultTable[2],
+      ["004000", "Kept"],
+      ["1e3", "Thousand"],
+    ]);
+  });
+
+  it("stores a score beyond six digits as 999999, which the next run reads back", () => {
+    const d = menu({ score: 1234560 });
+    d.run(1);
+    d.type("Max");
+    d.holdKey("Return");
+    d.run(1);
+    expect(d.storage.stored(DOC)?.["0/Score"]).toBe("999999");
+    const next = menu({ storage: d.storage });
+    next.run(1);
+    expect(rows(next)[0]).toEqual(["999999", "Max"]);
   });
 
   it("keeps a row whose entries are missing from the device", () => {

@@ -146,12 +146,15 @@ const undeclaredVariables = [
   "TabSpeed",
   // 1: the tab was put back on its rest position and its count texts must follow.
   "TabReset",
+  // 1 from the moment a held press is on the tab until it is let go: that press turns and lifts nothing.
+  "PressOnTab",
   // Pieces in their turn animation.
   "PipeCountRotating",
   // Taken pipes still on "UI layer", waiting for the hand-over to the drag.
   "PipeUILayerCount",
   // water flow
   "CountdownSeconds",
+  "CountdownSecondsPaid",
   "FlowInstanceMax",
   "FlowInstanceCount",
   "FlowInstance",

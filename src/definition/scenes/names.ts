@@ -90,6 +90,9 @@ export const MenuVar = keyed([
   "HighScoreInserted",
   "HighScoreDone",
   "HighScoreFlash",
+  // 1 once the pointer, or "Return", has been up during a name entry: only a press after that ends it
+  "HighScorePointerReleased",
+  "HighScoreReturnReleased",
   // The table as read from storage, staged before it is taken into the globals.
   "HighScores",
   "HighScoreNames",

@@ -1,6 +1,7 @@
 // DrainTimer: the seconds the player saved by tapping a valve open early are paid into the score during
 // the next pan, 10 points a second, one second per call, with a clock text sinking off the countdown while
-// the counter sound runs. The level arms it at each pan and at level complete; starting a tally disarms it.
+// the counter sound runs. The level arms it at each pan and at level complete; starting a tally disarms it
+// and marks the seconds paid until the countdown of the next valve writes new ones.
 
 import { type Episode1, LevelVar as V } from "../../definition/episode1/names";
 import { Sounds } from "../../definition/names";
@@ -28,9 +29,13 @@ const startTally: Rule = (r) => {
   if (r.scene.num(V.DrainTimerCounter) !== 0) return;
   if (!(r.scene.num(V.CountdownSeconds) > 0)) return;
   if (r.scene.num(V.DrainTimerTrigger) !== 1) return;
+  // Level complete and every pan arm the tally, and the water may run on past the end piece into
+  // another valve: the seconds a valve saved are paid once, however often the tally is armed after.
+  if (r.scene.num(V.CountdownSecondsPaid) === 1) return;
   if (!r.once("start")) return;
   r.scene.set(V.DrainTimerCounter, r.scene.num(V.CountdownSeconds));
   r.scene.set(V.DrainTimerTrigger, 0);
+  r.scene.set(V.CountdownSecondsPaid, 1);
   layTallyText(
     r,
     P.CountdownDrain,

@@ -42,11 +42,18 @@ function look(d: Driver): Tick {
   };
 }
 
+/** What the countdown of a valve tapped open with `seconds` left writes: new seconds, not yet paid. */
+function tapped(r: RuleContext, seconds: number): void {
+  r.scene.set("CountdownSeconds", seconds);
+  r.scene.set("CountdownSecondsPaid", 0);
+}
+
 /** The flow fills a valve after `litres` and a tap with `seconds` left; the ticks of the pan that follows. */
-function pan(d: Driver, flow: ReturnType<typeof flowFake>, litres: number, seconds: number) {
+function pan(d: Driver, flow: ReturnType<typeof flowFake>, litres: number, seconds?: number) {
   flow.next((r: RuleContext) => {
     r.scene.add("FlowLitres", litres);
-    r.scene.set("CountdownSeconds", seconds);
+    if (seconds === undefined) return;
+    tapped(r, seconds);
     r.scene.set("NextAwardSeconds", seconds);
   });
   reachValve(flow, 0);
@@ -108,7 +115,7 @@ describe("the tallies in the level", () => {
     pan(d, flow, 126, 7);
     flow.next((r) => {
       r.scene.add("FlowLitres", 54);
-      r.scene.set("CountdownSeconds", 3);
+      tapped(r, 3);
       r.scene.set("EndLevel", 1);
     });
     const scores: string[] = [];
@@ -119,5 +126,43 @@ describe("the tallies in the level", () => {
     // Six steps of litres, three of seconds, from the frame the level-complete text appears.
     expect(scores).toEqual(["000360", "000390", "000420", "000440", "000460", "000480", "000480", "000480"]);
     expect([d.instances("LitresDrain"), d.instances("CountdownDrain")]).toEqual([[], []]);
+  });
+
+  // Level complete arms the tally as every pan does; neither may pay the seconds of a valve twice.
+  type Road = { pan(seconds?: number): void; complete(seconds?: number): void };
+  it.each([
+    {
+      // The last room's valve tapped with 3 s left, paid at level complete; the water runs on past the
+      // end piece into one more valve, and that pan finds nothing new to pay.
+      road: "level complete, then a pan",
+      go: (g: Road) => {
+        g.complete(3);
+        g.pan();
+      },
+      points: 30,
+    },
+    {
+      // The last room's valve saved nothing new (it had no countdown): the pan's 7 s stay paid.
+      road: "a pan, then level complete",
+      go: (g: Road) => {
+        g.pan(7);
+        g.complete();
+      },
+      points: 70,
+    },
+  ])("pay the saved seconds once on the road $road", ({ go, points }) => {
+    const { d, flow } = level();
+    go({
+      pan: (seconds) => pan(d, flow, 0, seconds),
+      complete: (seconds) => {
+        flow.next((r) => {
+          if (seconds !== undefined) tapped(r, seconds);
+          r.scene.set("EndLevel", 1);
+        });
+        d.runSeconds(2, TICK);
+      },
+    });
+    d.runSeconds(2, TICK);
+    expect([d.globalVar("GameScore").num(), d.instances("CountdownDrain")]).toEqual([points, []]);
   });
 });
