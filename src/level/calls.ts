@@ -28,28 +28,33 @@ function sameLists<P extends string>(fn: { readonly objects: readonly P[] }): { 
   return Object.fromEntries(fn.objects.map((n) => [n, n])) as { [K in P]: K };
 }
 
-export const callPipeRotateRandom = (r: Level) =>
-  r.call(PipeRotateRandom, { objects: sameLists(PipeRotateRandom) });
-export const callPipeUserInteraction = (r: Level) =>
-  r.call(PipeUserInteraction, { objects: sameLists(PipeUserInteraction) });
-export const callPipeInventoryInteraction = (r: Level) =>
-  r.call(PipeInventoryInteraction, { objects: sameLists(PipeInventoryInteraction) });
+const rotateRandom = { objects: sameLists(PipeRotateRandom) };
+const userInteraction = { objects: sameLists(PipeUserInteraction) };
+const inventoryInteraction = { objects: sameLists(PipeInventoryInteraction) };
 
-export const callStartWaterFlowing =
-  (flow: LevelFlow): Rule<Episode1> =>
-  (r) =>
-    r.call(flow.startWaterFlowing, {
-      objects: sameLists(flow.startWaterFlowing),
-      texts: { PipeFlowBehaviour: FlowBehaviour.name, ValveFlowBehaviour: FlowBehaviour.name },
-    });
+export const callPipeRotateRandom = (r: Level) => r.call(PipeRotateRandom, rotateRandom);
+export const callPipeUserInteraction = (r: Level) => r.call(PipeUserInteraction, userInteraction);
+export const callPipeInventoryInteraction = (r: Level) =>
+  r.call(PipeInventoryInteraction, inventoryInteraction);
+
+export function callStartWaterFlowing(flow: LevelFlow): Rule<Episode1> {
+  const fn = flow.startWaterFlowing;
+  const args = {
+    objects: sameLists(fn),
+    texts: { PipeFlowBehaviour: FlowBehaviour.name, ValveFlowBehaviour: FlowBehaviour.name },
+  };
+  return (r) => r.call(fn, args);
+}
 
 /** One step of each score tally: litres first, then the saved seconds. */
-export const callTallies =
-  (flow: LevelFlow): Rule<Episode1> =>
-  (r) => {
-    r.call(flow.drainLitres, { objects: sameLists(flow.drainLitres) });
-    r.call(flow.drainTimer, { objects: sameLists(flow.drainTimer) });
+export function callTallies(flow: LevelFlow): Rule<Episode1> {
+  const litres = { objects: sameLists(flow.drainLitres) };
+  const time = { objects: sameLists(flow.drainTimer) };
+  return (r) => {
+    r.call(flow.drainLitres, litres);
+    r.call(flow.drainTimer, time);
   };
+}
 
 export const cameraX = (r: Level, value: number) =>
   r.call(cameraChangeMultiLayerX, { numbers: { Value: value } });
