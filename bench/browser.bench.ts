@@ -80,6 +80,7 @@ async function report(): Promise<Page> {
   const step = costs.map((c) => c.step);
   const draw = costs.map((c) => c.draw);
   const both = costs.map((c) => c.step + c.draw);
+  const whole = await page.evaluate(() => window.torrenby.wholeFrames(120));
   const ms = (x: number) => x.toFixed(2);
   const kb = (x: number) => (x / 1024).toFixed(1);
 
@@ -92,6 +93,7 @@ async function report(): Promise<Page> {
       ...[...byKind].map(([kind, e]) => `    ${kind}: ${e.requests} requests, ${kb(e.bytes)} KiB`),
       `  frame of "${LEVEL}" (${drawn} display objects), ${costs.length} frames:`,
       `    step + draw median ${ms(median(both))} ms, p10 ${ms(quantile(both, 0.1))}, p90 ${ms(quantile(both, 0.9))}, p99 ${ms(quantile(both, 0.99))}`,
+      `    whole frame, the GPU's drawing included (${whole.length} back to back): median ${ms(median(whole))} ms, p10 ${ms(quantile(whole, 0.1))}, p90 ${ms(quantile(whole, 0.9))}`,
       `    step median ${ms(median(step))} ms, draw median ${ms(median(draw))} ms`,
       `  console errors: ${visits.reduce((n, v) => n + v.errors.length, 0)}`,
     ].join("\n"),

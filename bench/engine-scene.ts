@@ -1,5 +1,6 @@
 // A scene of the level's size for the engine benchmark: about 300 instances, 60 rules and a few
-// functions that take object lists, with a behaviour on every piece.
+// functions that take object lists, with a behaviour on every piece. The number of pieces can be
+// raised to see how the engine grows with a scene's size.
 
 import {
   type BehaviourType,
@@ -40,14 +41,21 @@ const flow: BehaviourType = {
   }),
 };
 
-function definition(): GameDefinition {
+/** Pieces of the level-sized scene; with the cells and texts about 300 instances. */
+export const LEVEL_PIECES = 240;
+/** Instances besides the pieces: 40 cells and 20 texts. */
+export const OTHER_INSTANCES = 60;
+
+function definition(pieces: number): GameDefinition {
   const objects: ObjectDef[] = [
     ...PIECES.map(piece),
-    {
-      kind: "sprite",
-      name: "Cell",
-      animations: [{ name: "A", loop: false, frameTime: 1, frames: ["cell.png"] }],
-    },
+    ...["Cell", "Marker"].map(
+      (name): ObjectDef => ({
+        kind: "sprite",
+        name,
+        animations: [{ name: "A", loop: false, frameTime: 1, frames: [`${name}.png`] }],
+      }),
+    ),
     ...Array.from(
       { length: 12 },
       (_, i): ObjectDef => ({
@@ -62,7 +70,7 @@ function definition(): GameDefinition {
     ),
   ];
   const instances = [];
-  for (let i = 0; i < 240; i++) {
+  for (let i = 0; i < pieces; i++) {
     instances.push({
       object: PIECES[i % PIECES.length],
       x: 128 * (i % 30),
@@ -229,10 +237,39 @@ export function rules(): Rule[] {
   return out;
 }
 
-export function makeDriver() {
+/**
+ * A level's start-up at scale: on the first frame every piece is replaced by one of the next type (as
+ * the random start orientation does) and gets a marker of its own, so the scene's lists take a create
+ * and a delete per piece while the function's lists stay fixed at its entry.
+ */
+const turnAll: FunctionDef = {
+  name: "TurnAll",
+  objects: PIECES,
+  rules: PIECES.map(
+    (type, i): Rule =>
+      (r) =>
+        r.forEach(type, (s, p) => {
+          s.create(PIECES[(i + 1) % PIECES.length], p.x, p.y, p.layer);
+          s.delete(p);
+        }),
+  ),
+};
+
+const startUp: Rule = (r) => {
+  if (!r.firstFrame()) return;
+  r.call("TurnAll", { objects: Object.fromEntries(PIECES.map((p) => [p, p])) });
+  r.forEach("Pipes", (s, p) => void s.create("Marker", p.x, p.y, "Pipe draggable"));
+};
+
+/** The level-sized scene, or one with `pieces` pieces and a start-up that touches every one. */
+export function makeDriver(pieces = LEVEL_PIECES, withStartUp = false) {
   const d = createDriver({
-    definition: definition(),
-    logic: { scenes: [{ scene: "Level", rules: rules() }], functions, behaviours: [flow] },
+    definition: definition(pieces),
+    logic: {
+      scenes: [{ scene: "Level", rules: withStartUp ? [startUp, ...rules()] : rules() }],
+      functions: [...functions, turnAll],
+      behaviours: [flow],
+    },
     imageSizes: () => ({ width: 128, height: 128 }),
   });
   d.pointerAt(300, 300);

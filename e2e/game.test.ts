@@ -33,7 +33,7 @@ describe("start-up", () => {
 
   it("names a file that fails to load instead of hanging", async () => {
     const context = await chrome.browser.newContext();
-    await context.route("**/assets/fonts/aAlloyInk.ttf", (route) => route.abort());
+    await context.route("**/assets/fonts/aAlloyInk.woff2", (route) => route.abort());
     const page = await context.newPage();
     await page.goto(chrome.baseUrl + "?test");
     await page.waitForSelector("#loading.failed", { timeout: 15_000 });
@@ -53,6 +53,30 @@ describe("start-up", () => {
 });
 
 describe("drawing", () => {
+  it("draws a character outside a font's subset in the fallback face instead of leaving it out", async () => {
+    const { context, page, errors } = await chrome.open();
+    const widths = await page.evaluate(() => {
+      const g = document.createElement("canvas").getContext("2d")!;
+      const width = (font: string, text: string) => {
+        g.font = font;
+        return g.measureText(text).width;
+      };
+      const game = '26px "tb-Computerfont_ttf", sans-serif';
+      return {
+        loaded: document.fonts.check('26px "tb-Computerfont_ttf"', "A"),
+        latin: [width(game, "Zoë"), width("26px sans-serif", "Zoë")],
+        outside: [width(game, "ЖЯΩ"), width("26px sans-serif", "ЖЯΩ")],
+      };
+    });
+    expect(errors).toEqual([]);
+    expect(widths.loaded).toBe(true);
+    // a name's Latin-1 letters come from the game's face, other scripts from the fallback, never blank
+    expect(widths.latin[0]).not.toBeCloseTo(widths.latin[1], 0);
+    expect(widths.outside[0]).toBeGreaterThan(20);
+    expect(widths.outside[0]).toBeCloseTo(widths.outside[1], 0);
+    await context.close();
+  });
+
   it("draws each instance where its layer's camera puts it, at the size the engine gives it", async () => {
     const { context, page, errors } = await chrome.open({
       viewport: { width: 1280, height: 720 },

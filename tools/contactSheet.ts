@@ -9,7 +9,7 @@ import {
   flowFrameCounts,
   piecePictures,
 } from "../src/definition/resources";
-import { encodePng } from "./lib/png";
+import { pngFile } from "./lib/image";
 import { FontFamily, type Picture, render, Svg } from "./lib/svg";
 
 const pieceOf: Record<FlowFamily, string> = {
@@ -27,20 +27,17 @@ const pieceOf: Record<FlowFamily, string> = {
   PipeFlowWN: bendPictures.PipeBendNW,
 };
 
-export function contactSheet(
+export async function contactSheet(
   pictures: ReadonlyMap<string, Picture>,
   iconPngs: ReadonlyMap<string, Buffer>,
-): Buffer {
+): Promise<Buffer> {
   const uri = new Map<string, string>();
-  const href = (name: string) => {
-    let u = uri.get(name);
-    if (!u) {
-      const p = pictures.get(name)!;
-      u = `data:image/png;base64,${encodePng(p.width, p.height, p.rgba, true).toString("base64")}`;
-      uri.set(name, u);
-    }
-    return u;
-  };
+  await Promise.all(
+    [...pictures].map(async ([name, p]) =>
+      uri.set(name, `data:image/png;base64,${(await pngFile(p, true)).toString("base64")}`),
+    ),
+  );
+  const href = (name: string) => uri.get(name)!;
   const W = 2240;
   const s = new Svg("c");
   const checker = s.id();
@@ -145,5 +142,5 @@ export function contactSheet(
   newline();
   const H = y;
   const sheet = render(s.document(W, H, `<rect width="${W}" height="${H}" fill="#2b3340"/>${body}`));
-  return encodePng(sheet.width, sheet.height, sheet.rgba);
+  return pngFile(sheet);
 }

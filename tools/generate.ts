@@ -1,4 +1,4 @@
-// Makes every generated asset of the game: the picture atlases and their manifest, the two JPEG
+// Makes every generated asset of the game: the picture atlases and their manifest, the two
 // backgrounds, the app icons, the sounds and the contact sheet. Same sources, same bytes.
 //   npx tsx tools/generate.ts          writes into the repository, unless its sources are unchanged
 //   npx tsx tools/generate.ts --force  writes even then
@@ -12,9 +12,9 @@ import { icon } from "./art/menu";
 import { loopsJson, type SoundFiles, type SoundPart } from "./audio/sounds";
 import { contactSheet } from "./contactSheet";
 import { packAtlas } from "./lib/atlas";
-import { encodeJpeg } from "./lib/jpeg";
+import { fontFiles } from "./lib/fonts";
+import { pngFile, webpFile, webpLossless } from "./lib/image";
 import { inWorker } from "./lib/parallel";
-import { encodePng } from "./lib/png";
 import { type Picture, render, Svg } from "./lib/svg";
 
 export const ROOT = join(import.meta.dirname, "..");
@@ -22,9 +22,22 @@ export const ATLAS_DIR = "public/assets/atlas";
 export const IMAGE_DIR = "public/assets/images";
 export const SOUND_DIR = "public/assets/sounds";
 export const ICON_DIR = "public/icons";
+export const FONT_DIR = "public/assets/fonts";
 export const CONTACT_SHEET = "assets/contact-sheet.png";
 /** The manifest again outside public/, where the game's code can import it (Vite serves public/ as is). */
 export const BUNDLED_MANIFEST = "assets/atlas-manifest.json";
+/** WebP quality of the lossy atlas pages' colour (their alpha is exact) and of the opaque backgrounds. */
+const ATLAS_QUALITY = 85;
+const BACKGROUND_QUALITY = 85;
+
+/**
+ * Pictures whose colour may be stored lossy: soft, shaded drawings that are animated or in the distance,
+ * where lossy WebP is about half the size and its error is lost in the motion. The pieces, the valves at
+ * rest, the interface (the tab above all) and the flat-coloured scenery stay exact: they are looked at
+ * closely, a turned piece must match its neighbour pixel for pixel, and lossless costs them little more.
+ */
+const LOSSY = /^(PipeFlow|Valve[HV][LRTB]-|LightBulb|TreeBlossom|Blocks-|Shrub\.|corvale\.|hollowick\.)/;
+const lossyPicture = (name: string): boolean => LOSSY.test(name);
 /** Fingerprint of the sources the assets were last made from, so that an unchanged tree skips the work. */
 const STAMP = "assets/stamp.json";
 const SOURCES = [
@@ -36,7 +49,7 @@ const SOURCES = [
   "src/definition/resources.ts",
   "src/definition/properties.ts",
   "src/definition/names.ts",
-  "public/assets/fonts",
+  "tools/fonts",
 ];
 
 export interface Manifest {
@@ -74,37 +87,70 @@ export async function generate(timings: Timings = {}): Promise<Map<string, Buffe
     for (const [name, svg] of catalog()) m.set(name, render(svg()));
     return m;
   });
-  timed(timings, "atlas", () => {
-    const packed = new Map([...pictures].filter(([name]) => !isBackground(name)));
-    const { pages, frames } = packAtlas(packed);
-    const manifest: Manifest = { pages: [], frames, images: {} };
-    pages.forEach((page, i) => {
-      const file = `atlas-${i}.png`;
-      files.set(`${ATLAS_DIR}/${file}`, encodePng(page.width, page.height, page.rgba));
-      manifest.pages.push({ file, width: page.width, height: page.height });
-    });
-    for (const [name, pic] of pictures) {
-      if (!isBackground(name)) continue;
-      files.set(`${IMAGE_DIR}/${name}`, encodeJpeg(pic.width, pic.height, pic.rgba));
-      manifest.images[name] = { file: name, w: pic.width, h: pic.height };
-    }
-    const json = Buffer.from(manifestJson(manifest));
-    files.set(`${ATLAS_DIR}/manifest.json`, json);
-    files.set(BUNDLED_MANIFEST, json);
-  });
-  const iconPngs = timed(timings, "icons", () => {
-    const m = new Map<string, Buffer>();
-    for (const rec of icons) {
-      const s = new Svg();
-      const body = icon(s, rec.platform !== "ios");
-      const pic = render(s.document(128, 128, body), rec.size);
-      const png = encodePng(pic.width, pic.height, pic.rgba);
-      m.set(rec.file, png);
-      files.set(`${ICON_DIR}/${rec.file}`, png);
-    }
-    return m;
-  });
-  timed(timings, "contact sheet", () => files.set(CONTACT_SHEET, contactSheet(pictures, iconPngs)));
+  await timedAsync(
+    timings,
+    "atlas",
+    (async () => {
+      // exact pages first, then the lossy ones
+      const kinds = [false, true].map((lossy) => {
+        const group = [...pictures].filter(([name]) => !isBackground(name) && lossyPicture(name) === lossy);
+        return { lossy, ...packAtlas(new Map(group)) };
+      });
+      const pages = kinds.flatMap((k) => k.pages.map((page) => ({ page, lossy: k.lossy })));
+      const frames: Manifest["frames"] = {};
+      let first = 0;
+      for (const k of kinds) {
+        for (const [name, f] of Object.entries(k.frames)) frames[name] = { ...f, page: f.page + first };
+        first += k.pages.length;
+      }
+      const manifest: Manifest = { pages: [], frames: {}, images: {} };
+      for (const name of pictures.keys()) if (frames[name]) manifest.frames[name] = frames[name];
+      const encoded = await Promise.all([
+        ...pages.map(({ page, lossy }) => (lossy ? webpFile(page, ATLAS_QUALITY) : webpLossless(page))),
+        ...[...pictures]
+          .filter(([name]) => isBackground(name))
+          .map(([, pic]) => webpFile(pic, BACKGROUND_QUALITY, true)),
+      ]);
+      pages.forEach(({ page }, i) => {
+        const file = `atlas-${i}.webp`;
+        files.set(`${ATLAS_DIR}/${file}`, encoded[i]);
+        manifest.pages.push({ file, width: page.width, height: page.height });
+      });
+      let next = pages.length;
+      for (const [name, pic] of pictures) {
+        if (!isBackground(name)) continue;
+        // the resource keeps its name; only the file is a WebP
+        const file = name.replace(/\.[a-z]+$/, ".webp");
+        files.set(`${IMAGE_DIR}/${file}`, encoded[next++]);
+        manifest.images[name] = { file, w: pic.width, h: pic.height };
+      }
+      const json = Buffer.from(manifestJson(manifest));
+      files.set(`${ATLAS_DIR}/manifest.json`, json);
+      files.set(BUNDLED_MANIFEST, json);
+    })(),
+  );
+  const iconPngs = await timedAsync(
+    timings,
+    "icons",
+    (async () => {
+      const m = new Map<string, Buffer>();
+      const made = await Promise.all(
+        icons.map((rec) => {
+          const s = new Svg();
+          const body = icon(s, rec.platform !== "ios");
+          return pngFile(render(s.document(128, 128, body), rec.size));
+        }),
+      );
+      icons.forEach((rec, i) => {
+        m.set(rec.file, made[i]);
+        files.set(`${ICON_DIR}/${rec.file}`, made[i]);
+      });
+      return m;
+    })(),
+  );
+  files.set(CONTACT_SHEET, await timedAsync(timings, "contact sheet", contactSheet(pictures, iconPngs)));
+  for (const [name, bytes] of await timedAsync(timings, "fonts", fontFiles()))
+    files.set(`${FONT_DIR}/${name}`, bytes);
   const loops = {};
   for (const part of await Promise.all(sounds)) {
     for (const [name, bytes] of part.files) files.set(`${SOUND_DIR}/${name}`, Buffer.from(bytes));

@@ -17,7 +17,7 @@ export interface AtlasManifest {
   readonly pages: readonly { readonly file: string; readonly width: number; readonly height: number }[];
   /** Picture name to its place on a page; the page's file lies beside the manifest. */
   readonly frames: { readonly [name: string]: AtlasFrame };
-  /** Pictures kept outside the atlases (the JPEG backgrounds), in public/assets/images/. */
+  /** Pictures kept outside the atlases (the two backgrounds), in public/assets/images/. */
   readonly images: {
     readonly [name: string]: { readonly file: string; readonly w: number; readonly h: number };
   };

@@ -145,10 +145,15 @@ export const loopingSounds: readonly string[] = [Sounds.Pipes, Sounds.Counter, S
 
 export const fontNames: readonly string[] = Object.values(Fonts);
 
+/** The file a sound ships in: the studio jingle keeps its name but is stored as an MP3, like the rest. */
+export const soundFile = (name: string): string => name.replace(/\.wav$/, ".mp3");
+/** The file a font ships in: the TrueType font, cut down and compressed as WOFF2, under its own name. */
+export const fontFile = (name: string): string => name.replace(/\.ttf$/i, ".woff2");
+
 export const resources: readonly Resource[] = [
   ...pictureNames.map(
     (name): Resource => ({ name, file: name, kind: "image", smoothed: true, alwaysLoaded: false }),
   ),
-  ...soundNames.map((name): Resource => ({ name, file: name, kind: "audio" })),
-  ...fontNames.map((name): Resource => ({ name, file: name, kind: "font" })),
+  ...soundNames.map((name): Resource => ({ name, file: soundFile(name), kind: "audio" })),
+  ...fontNames.map((name): Resource => ({ name, file: fontFile(name), kind: "font" })),
 ];

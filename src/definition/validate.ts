@@ -56,7 +56,7 @@ function varDecls(where: string, decls: VarDecls | undefined): void {
 interface Known {
   readonly images: ReadonlySet<string>;
   readonly fonts: ReadonlySet<string>;
-  readonly imageSizes?: ImageSizes;
+  readonly imageSizes?: ImageSizes | undefined;
 }
 
 function image(where: string, field: string, name: string, known: Known): void {

@@ -4,13 +4,15 @@
 // member order. In a function call a slot is one object type of one object parameter, holding the
 // caller's picks of that type at the call, so a parameter remembers the object types it stands for
 // even when it was handed no instance. Pick arrays are never changed in place (a condition makes a
-// new array, the scene replaces its lists on create and delete), so copying picks for a sub-rule
-// copies references, and an array handed to a rule stays as it was while the rule walks it.
+// new array, the scene's live lists hand out arrays that never change afterwards), so copying picks
+// for a sub-rule copies references, and an array handed to a rule stays as it was while the rule
+// walks it.
 
 import type { OnceTable } from "./clocks";
 import type { Engine } from "./engine";
 import { boxContains, boxesOverlap } from "./geometry";
 import type { InstanceImpl } from "./instance";
+import type { LiveList } from "./liveList";
 import type {
   AudioOptions,
   CallArgs,
@@ -46,7 +48,7 @@ export class SceneScope implements Scope {
   readonly basesLive = true;
   constructor(
     private readonly names: ReadonlyMap<string, readonly number[]>,
-    private readonly live: InstanceImpl[][],
+    private readonly live: readonly LiveList<InstanceImpl>[],
   ) {
     this.slotObj = live.map((_, i) => i);
   }
@@ -54,7 +56,7 @@ export class SceneScope implements Scope {
     return this.names.get(name) ?? NO_SLOTS;
   }
   base(slot: number): InstanceImpl[] {
-    return this.live[slot];
+    return this.live[slot].view();
   }
   createType(name: string): number {
     const s = this.names.get(name);

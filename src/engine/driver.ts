@@ -18,15 +18,15 @@ export interface DriverOptions {
   readonly logic: GameLogic;
   readonly imageSizes: ImageSizes;
   /** Game width, 960 when not given. */
-  readonly W?: number;
+  readonly W?: number | undefined;
   /** Seed of the random source (1 when not given). */
-  readonly seed?: number;
+  readonly seed?: number | undefined;
   /** Scene to start in place of the definition's first. */
   readonly scene?: string;
   /** Functions that replace the logic's functions of the same name (or add to them). */
-  readonly functions?: readonly FunctionDef[];
+  readonly functions?: readonly FunctionDef[] | undefined;
   /** Replaces the seeded random source. */
-  readonly random?: (n: number) => number;
+  readonly random?: ((n: number) => number) | undefined;
   /** The device's storage; pass the one of an earlier driver to play a restart of the app. */
   readonly storage?: MemoryStorage;
   readonly device?: "phone" | "tablet" | "desktop";

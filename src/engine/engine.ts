@@ -6,6 +6,7 @@ import { OnceTable, Timers } from "./clocks";
 import { CallScope, Ctx, SceneScope } from "./context";
 import type { EffectDef, GameDefinition, ImageSizes, InstanceDef, ObjectDef, SceneDef } from "./definition";
 import { type InstanceHost, InstanceImpl } from "./instance";
+import { LiveList } from "./liveList";
 import type {
   BehaviourType,
   CallArgs,
@@ -66,10 +67,10 @@ export class SceneRuntime implements SceneView {
   readonly objectIndex = new Map<string, number>();
   /** Object and group names -> object indices, groups in member order. */
   readonly lists = new Map<string, number[]>();
-  /** Live instances per object, in the order they entered; replaced, never changed in place. */
-  readonly live: InstanceImpl[][];
-  /** Live instances in creation order; replaced, never changed in place. */
-  all: InstanceImpl[] = [];
+  /** Live instances per object, in the order they entered. */
+  readonly live: LiveList<InstanceImpl>[];
+  /** Live instances in creation order. */
+  readonly all = new LiveList<InstanceImpl>();
   readonly layers: LayerImpl[];
   readonly layerMap = new Map<string, LayerImpl>();
   readonly layerNames: readonly string[];
@@ -101,7 +102,7 @@ export class SceneRuntime implements SceneView {
       }
       this.lists.set(g.name, members);
     }
-    this.live = def.objects.map(() => []);
+    this.live = def.objects.map(() => new LiveList<InstanceImpl>());
     this.layers = def.layers.map((l) => new LayerImpl(l.name, new CameraImpl(W / 2, H / 2), l.effects ?? []));
     for (const l of this.layers) this.layerMap.set(l.name, l);
     this.layerNames = this.layers.map((l) => l.name);
@@ -110,12 +111,12 @@ export class SceneRuntime implements SceneView {
   }
 
   instances(): Iterable<Instance> {
-    return this.all;
+    return this.all.view();
   }
 
   instancesOf(objectName: string): readonly Instance[] {
     const i = this.objectIndex.get(objectName);
-    return i === undefined ? EMPTY : this.live[i];
+    return i === undefined ? EMPTY : this.live[i].view();
   }
 
   timerValue(name: string): number | undefined {
@@ -146,7 +147,6 @@ export class Engine implements EngineView, InstanceHost {
   /** Frames run since the engine was made, over all scenes. */
   frameCount = 0;
 
-  private readonly logic: GameLogic;
   private readonly imageSizes: ImageSizes;
   private readonly functions = new Map<string, FunctionDef>();
   private readonly behaviourTypes = new Map<string, BehaviourType>();
@@ -154,7 +154,6 @@ export class Engine implements EngineView, InstanceHost {
   private readonly maxDt: number;
   private readonly createdZ: number;
   private nextId = 1;
-  private building = false;
   private readonly ctxPool: Ctx[] = [];
   private readonly onceKeys = new Map<string, Map<string, string>>();
   private readonly sizes = new Map<string, { width: number; height: number } | undefined>();
@@ -164,7 +163,6 @@ export class Engine implements EngineView, InstanceHost {
     const def = opts.definition;
     if (def.scenes.length === 0) throw new Error("game definition has no scene");
     this.definition = def;
-    this.logic = opts.logic;
     this.ports = opts.ports;
     this.imageSizes = opts.imageSizes;
     this.W = opts.W ?? (def.properties.baseWidth || 960);
@@ -223,7 +221,7 @@ export class Engine implements EngineView, InstanceHost {
     if (rt.textEntries > 0 && (input.typed !== "" || input.backspaces > 0)) this.applyTyping(rt, input);
 
     rt.timers.advance(d);
-    for (const inst of rt.all) if (inst.kind === "sprite") inst.advanceAnimation(d);
+    for (const inst of rt.all.view()) if (inst.kind === "sprite") inst.advanceAnimation(d);
 
     this.stepBehaviours(rt, d, true);
 
@@ -237,7 +235,7 @@ export class Engine implements EngineView, InstanceHost {
 
     this.stepBehaviours(rt, d, false);
 
-    for (const inst of rt.all) inst.applyForces(d);
+    for (const inst of rt.all.view()) inst.applyForces(d);
   }
 
   // ------------------------------------------------------------ scenes
@@ -245,17 +243,12 @@ export class Engine implements EngineView, InstanceHost {
   private build(def: SceneDef): void {
     const rt = new SceneRuntime(def, this.sceneRules.get(def.name) ?? [], this.W, this.H);
     this.sceneRt = rt;
-    this.building = true;
-    try {
-      for (const rec of def.instances) {
-        const obj = rt.objectIndex.get(rec.object);
-        if (obj === undefined) {
-          throw new Error(`scene "${def.name}" places "${rec.object}", which is not one of its objects`);
-        }
-        this.createInstance(obj, rec.x, rec.y, rec.layer ?? "", rec);
+    for (const rec of def.instances) {
+      const obj = rt.objectIndex.get(rec.object);
+      if (obj === undefined) {
+        throw new Error(`scene "${def.name}" places "${rec.object}", which is not one of its objects`);
       }
-    } finally {
-      this.building = false;
+      this.createInstance(obj, rec.x, rec.y, rec.layer ?? "", rec);
     }
   }
 
@@ -296,13 +289,9 @@ export class Engine implements EngineView, InstanceHost {
       }
     }
     if (object.kind === "textEntry") rt.textEntries++;
-    if (this.building) {
-      rt.live[obj].push(inst);
-      rt.all.push(inst);
-    } else {
-      rt.live[obj] = [...rt.live[obj], inst];
-      rt.all = [...rt.all, inst];
-    }
+    inst.home = rt;
+    rt.live[obj].add(inst);
+    rt.all.add(inst);
     return inst;
   }
 
@@ -312,9 +301,10 @@ export class Engine implements EngineView, InstanceHost {
     this.deletes++;
     const rt = this.sceneRt;
     const obj = rt.objectIndex.get(inst.name);
-    if (obj !== undefined && rt.live[obj].includes(inst)) {
-      rt.live[obj] = rt.live[obj].filter((i) => i !== inst);
-      rt.all = rt.all.filter((i) => i !== inst);
+    // An instance kept from a scene that has ended is in none of this scene's lists.
+    if (obj !== undefined && inst.home === rt) {
+      rt.live[obj].removed();
+      rt.all.removed();
       if (inst.kind === "textEntry") rt.textEntries--;
     }
     if (inst.links !== null) {
@@ -324,7 +314,7 @@ export class Engine implements EngineView, InstanceHost {
   }
 
   private applyTyping(rt: SceneRuntime, input: InputFrame): void {
-    for (const inst of rt.all) {
+    for (const inst of rt.all.view()) {
       if (inst.kind !== "textEntry") continue;
       let text = inst.text;
       for (let i = 0; i < input.backspaces && text !== ""; i++) text = dropLastCodePoint(text);
@@ -333,7 +323,7 @@ export class Engine implements EngineView, InstanceHost {
   }
 
   private stepBehaviours(rt: SceneRuntime, dt: number, before: boolean): void {
-    for (const inst of rt.all) {
+    for (const inst of rt.all.view()) {
       const bs = inst.behaviours;
       for (let j = 0; j < bs.length; j++) {
         if (inst.deleted) break;

@@ -20,6 +20,8 @@ export class InstanceImpl implements Instance {
   readonly animations: readonly AnimationDef[];
   readonly emitter: EmitterSettings | undefined;
   deleted = false;
+  /** The scene run whose lists hold it. */
+  home: object | undefined = undefined;
 
   x = 0;
   y = 0;

@@ -1,5 +1,5 @@
-// Loads every resource the game names, behind the loading screen: the atlas pages and the JPEG
-// backgrounds (cut into one texture per picture), the sounds (decoded) and the TrueType fonts.
+// Loads every resource the game names, behind the loading screen: the atlas pages and the two
+// backgrounds (WebP; the pages cut into one texture per picture), the sounds (decoded) and the fonts.
 // A file that fails to load stops the start with its name, rather than a game with holes in it.
 // A build made before the pictures were generated draws labelled stand-in rectangles instead.
 
@@ -49,9 +49,9 @@ export function fontFamily(resource: string): string {
   return "tb-" + resource.replace(/[^A-Za-z0-9]/g, "_");
 }
 
-async function loadFont(resource: string): Promise<string> {
-  const family = fontFamily(resource);
-  const data = await (await fetchOk(url("fonts", resource))).arrayBuffer();
+async function loadFont(resource: Resource): Promise<string> {
+  const family = fontFamily(resource.name);
+  const data = await (await fetchOk(url("fonts", resource.file))).arrayBuffer();
   const face = new FontFace(family, data);
   await face.load();
   document.fonts.add(face);
@@ -118,7 +118,7 @@ export async function loadAssets(
   for (const resource of resources) {
     if (resource.kind === "font" && available.fonts) {
       jobs.push(async () => {
-        const family = await loadFont(resource.name).catch((e) => {
+        const family = await loadFont(resource).catch((e) => {
           throw new LoadError(resource.name, e);
         });
         fonts.set(resource.name, family);
@@ -127,8 +127,8 @@ export async function loadAssets(
       jobs.push(async () => {
         const window = (await loopWindows)[resource.name];
         const howl = await loadSound(
-          soundUrl(ASSETS + "sounds/", resource.name),
-          resource.name,
+          soundUrl(ASSETS + "sounds/", resource.file),
+          resource.file,
           window,
         ).catch((e) => {
           throw new LoadError(resource.name, e);
@@ -151,7 +151,7 @@ export async function loadAssets(
   return { textures, fonts, sounds, standIns: !available.pictures };
 }
 
-/** One job per atlas page and per JPEG; every picture the game names must be in the manifest. */
+/** One job per atlas page and per background; every picture the game names must be in the manifest. */
 function pictureJobs(
   manifest: AtlasManifest,
   pictures: readonly Resource[],

@@ -1,7 +1,7 @@
 // Boot: load every resource behind the loading screen, fit the game width to the window, start the
 // engine with the browser's ports, then run the frame loop: step the engine, draw, repeat.
 
-import { Application } from "pixi.js";
+import { Application, type WebGLRenderer } from "pixi.js";
 import { definition, validateDefinition } from "../definition";
 import { atlasManifest, imageSizes } from "../definition/pictureSizes";
 import { createEngine } from "../engine";
@@ -115,6 +115,7 @@ async function boot(): Promise<void> {
   });
 
   const costs: FrameCost[] = [];
+  const pixel = new Uint8Array(4);
   let firstFrameAt: number | undefined;
   const probe = probing
     ? installProbe(engine, {
@@ -129,6 +130,11 @@ async function boot(): Promise<void> {
         audio: () => audio.state(),
         runFrames: (n) => {
           for (let i = 0; i < n; i++) frame(1 / 60);
+        },
+        finishDrawing: () => {
+          // A pixel read back can only answer once the GPU has drawn everything asked of it.
+          const { gl } = app.renderer as WebGLRenderer;
+          gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
         },
       })
     : undefined;

@@ -97,6 +97,8 @@ export interface ProbeExtras {
   readonly audio: () => AudioState;
   /** Runs whole frames (step and draw) at once, outside the display's pace, for benchmarks. */
   readonly runFrames: (n: number) => void;
+  /** Returns once the GPU has finished drawing the frames asked of it so far. */
+  readonly finishDrawing: () => void;
 }
 
 function readVar(store: VarStore, name: string): PlainValue {
@@ -198,6 +200,17 @@ function createProbe(engine: EngineView, extras: ProbeExtras, state: { ready: bo
       const t0 = performance.now();
       extras.runFrames(n);
       return performance.now() - t0;
+    },
+    /** Runs n frames back to back, each timed from its step until the GPU has drawn it; milliseconds. */
+    wholeFrames(n: number) {
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) {
+        const t0 = performance.now();
+        extras.runFrames(1);
+        extras.finishDrawing();
+        out.push(performance.now() - t0);
+      }
+      return out;
     },
   };
 }

@@ -22,7 +22,7 @@ interface Display {
   readonly node: Container | undefined;
   readonly sprite?: Sprite;
   readonly text?: Text;
-  readonly emitter?: Emitter;
+  readonly emitter?: Emitter | undefined;
   image: string;
   /** Last text and style applied, to re-render only on change. */
   content: string;

@@ -2,12 +2,14 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { icons } from "../../src/definition/properties";
-import { decodePng } from "../../tools/lib/png";
+import { decodePicture } from "../../tools/lib/image";
 import { ROOT } from "./pictures";
 
 describe("icons", () => {
-  it.each(icons.map((i) => [i.file, i]))("%s is a square PNG of its size", (_file, icon) => {
-    const png = decodePng(readFileSync(join(ROOT, "public/icons", icon.file)));
+  it.each(icons.map((i) => [i.file, i]))("%s is a square PNG of its size", async (_file, icon) => {
+    const bytes = readFileSync(join(ROOT, "public/icons", icon.file));
+    expect(bytes.subarray(1, 4).toString("ascii")).toBe("PNG");
+    const png = await decodePicture(bytes);
     expect([png.width, png.height]).toEqual([icon.size, icon.size]);
     const a = (x: number, y: number) => png.rgba[(y * png.width + x) * 4 + 3];
     const c = icon.size >> 1;

@@ -63,7 +63,9 @@ describe("atlas", () => {
           const b = frames[j];
           const apart =
             a.x + a.w + 4 <= b.x || b.x + b.w + 4 <= a.x || a.y + a.h + 4 <= b.y || b.y + b.h + 4 <= a.y;
-          expect(apart, `${a.name} and ${b.name}`).toBe(true);
+          // pictures with the same pixels share one place whole
+          const shared = a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+          expect(apart || shared, `${a.name} and ${b.name}`).toBe(true);
         }
       }
     }

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { atlasManifest } from "../../src/definition/pictureSizes";
-import { decodePng } from "../../tools/lib/png";
+import { decodePicture } from "../../tools/lib/image";
 
 export const ROOT = join(import.meta.dirname, "../..");
 export const ATLAS = join(ROOT, "public/assets/atlas");
@@ -13,20 +13,14 @@ export interface Pixels {
   readonly rgba: Uint8Array;
 }
 
-const pages = new Map<number, Pixels>();
-function page(i: number): Pixels {
-  let p = pages.get(i);
-  if (!p) {
-    p = decodePng(readFileSync(join(ATLAS, atlasManifest.pages[i].file)));
-    pages.set(i, p);
-  }
-  return p;
-}
+const pages: Pixels[] = await Promise.all(
+  atlasManifest.pages.map((p) => decodePicture(readFileSync(join(ATLAS, p.file)))),
+);
 
 export function picture(name: string): Pixels {
   const f = atlasManifest.frames[name];
   if (!f) throw new Error(`${name} is not in the atlas`);
-  const src = page(f.page);
+  const src = pages[f.page];
   const rgba = new Uint8Array(f.w * f.h * 4);
   for (let y = 0; y < f.h; y++) {
     const from = ((f.y + y) * src.width + f.x) * 4;

@@ -52,7 +52,13 @@ describe("resource list", () => {
     const kinds = (k: string) => resources.filter((r) => r.kind === k).length;
     expect([kinds("image"), kinds("audio"), kinds("font")]).toEqual([330, 15, 3]);
     expect(new Set(resources.map((r) => r.name)).size).toBe(resources.length);
-    for (const r of resources) expect(r.file).toBe(r.name);
+    // the jingle and the fonts keep their names but ship in lighter files
+    expect(resources.filter((r) => r.file !== r.name).map((r) => [r.name, r.file])).toEqual([
+      ["corvale.wav", "corvale.mp3"],
+      ["Computerfont.ttf", "Computerfont.woff2"],
+      ["LCD-N___.TTF", "LCD-N___.woff2"],
+      ["aAlloyInk.ttf", "aAlloyInk.woff2"],
+    ]);
   });
 
   it("keeps file names exactly, spaces and capitals included", () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { loopingSounds, soundNames } from "../../src/definition/resources";
+import { loopingSounds, soundFile, soundNames } from "../../src/definition/resources";
 import { counterTicks, runningWater } from "../../tools/audio/effects";
 import { enigmaGroove } from "../../tools/audio/music";
 import { mp3Frames } from "./binary";
@@ -38,22 +38,12 @@ describe("sounds", () => {
   >;
 
   it.each(soundNames)("%s is a well-formed file of a fitting length", (name) => {
-    const bytes = read(name);
-    let seconds: number;
-    if (name.endsWith(".wav")) {
-      expect(bytes.toString("ascii", 0, 4)).toBe("RIFF");
-      expect(bytes.toString("ascii", 8, 12)).toBe("WAVE");
-      expect([bytes.readUInt16LE(20), bytes.readUInt16LE(34), bytes.readUInt32LE(24)]).toEqual([
-        1, 16, 44100,
-      ]);
-      seconds = bytes.readUInt32LE(40) / 2 / bytes.readUInt16LE(22) / 44100;
-    } else {
-      const info = mp3Frames(bytes);
-      expect(info.sampleRate).toBe(44100);
-      seconds = (info.frames * 1152) / 44100;
-      if (name in loops) seconds = loops[name].end - loops[name].start;
-      if (name === "Enigma Groove.mp3") expect(info.channels).toBe(2);
-    }
+    const info = mp3Frames(read(soundFile(name)));
+    expect(info.sampleRate).toBe(44100);
+    let seconds = (info.frames * 1152) / 44100;
+    if (name in loops) seconds = loops[name].end - loops[name].start;
+    // the two tunes in stereo, every other sound in mono
+    expect(info.channels, "channels").toBe(name === "Enigma Groove.mp3" || name === "titles.mp3" ? 2 : 1);
     const [lo, hi] = lengths[name];
     expect(seconds).toBeGreaterThanOrEqual(lo);
     expect(seconds).toBeLessThanOrEqual(hi);

@@ -385,6 +385,52 @@ describe("functions", () => {
     ]);
   });
 
+  test("through a churn of creations and deletions, lists held stay as they were and the scene keeps creation order", () => {
+    const seen: string[] = [];
+    let held: readonly Instance[] = [];
+    let walked = 0;
+    const d = drive(
+      {
+        objects: [sprite("A"), sprite("B")],
+        instances: [...row("A", 0, 1, 2, 3, 4, 5, 6, 7), ...row("B", 100)],
+      },
+      [
+        (r) => {
+          if (!r.firstFrame()) return;
+          held = r.picked("A");
+          r.call("Churn", { objects: { P: "A", Q: "B" } });
+        },
+        (r) => {
+          const all = [...d.engine.scene.instances()];
+          seen.push(`A:${xs(r.picked("A"))}`, `all:${all.map((i) => i.name + i.x)}`);
+          expect(all.map((i) => i.id)).toEqual(all.map((i) => i.id).sort((a, b) => a - b));
+        },
+      ],
+      [
+        {
+          name: "Churn",
+          objects: ["P", "Q"],
+          rules: [
+            (r) => {
+              // Every step creates and most delete, so the lists are copied and compacted underneath:
+              // five deletions before the first A is made compact the very list this loop walks.
+              for (const a of r.picked("P")) {
+                walked++;
+                r.create(a.x < 5 ? "Q" : "P", 10 + a.x, 0, "");
+                if (a.x < 7) r.delete(a);
+              }
+            },
+            (r) => void seen.push(`rule2:${xs(r.picked("P"))}`),
+          ],
+        },
+      ],
+    );
+    d.run();
+    expect(walked).toBe(8);
+    expect(xs(held)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(seen).toEqual(["rule2:7", "A:7,15,16,17", "all:A7,B100,B10,B11,B12,B13,B14,A15,A16,A17"]);
+  });
+
   test("arguments are the caller's current picks, through groups and nested calls", () => {
     const seen: string[] = [];
     const d = drive(

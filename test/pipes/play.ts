@@ -1,5 +1,6 @@
 // Random play: presses, drags, releases and takes at random places, with the board's books checked
 // after every frame. Shared by the small board and the real level.
+import fc from "fast-check";
 import { expect } from "vitest";
 import { Layers } from "../../src/definition/names";
 import type { Driver, Instance, Rule } from "../../src/engine";
@@ -8,15 +9,63 @@ import { PIECES, pieceTypes, stock } from "./fixture";
 
 export const cellKey = (x: number, y: number) => `${x / 128},${(y - 43) / 128}`;
 
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** Where a step puts the finger: on the board (offsets inside the cell), on a tab row, or anywhere. */
+export type Spot =
+  | { readonly on: "cell"; readonly i: number; readonly j: number; readonly dx: number; readonly dy: number }
+  | { readonly on: "tab"; readonly row: number; readonly dx: number; readonly dy: number }
+  | { readonly on: "screen"; readonly x: number; readonly y: number };
+
+/** One step of play: what the finger does, then the frames run after it (their lengths in seconds). */
+export interface Step {
+  readonly act: "press" | "move" | "release" | "wait";
+  readonly spot: Spot;
+  readonly frames: readonly number[];
 }
+
+// Near a cell's middle, or right on a cell edge or corner.
+const cellSpot = fc.record({
+  on: fc.constant("cell" as const),
+  i: fc.integer({ min: 0, max: 7 }),
+  j: fc.integer({ min: 0, max: 3 }),
+  dx: fc.oneof({ weight: 7, arbitrary: fc.integer({ min: 20, max: 108 }) }, fc.constantFrom(0, 128)),
+  dy: fc.oneof({ weight: 7, arbitrary: fc.integer({ min: 0, max: 128 }) }, fc.constantFrom(0, 128)),
+});
+const tabSpot = fc.record({
+  on: fc.constant("tab" as const),
+  row: fc.integer({ min: 0, max: CountRows.length - 1 }),
+  dx: fc.constantFrom(0, 1, 40, 100),
+  dy: fc.constantFrom(-20, -10, 0, 19, 20, 30),
+});
+const screenSpot = fc.record({
+  on: fc.constant("screen" as const),
+  x: fc.integer({ min: 0, max: 1000 }),
+  y: fc.integer({ min: 0, max: 640 }),
+});
+const frameLength = fc.oneof({ weight: 4, arbitrary: fc.constant(1 / 60) }, fc.constant(1 / 30));
+
+/** Often a single frame, so that the finger also moves between a take and its spawn. */
+export const stepArb: fc.Arbitrary<Step> = fc.record({
+  act: fc.oneof(
+    { weight: 35, arbitrary: fc.constant("press" as const) },
+    { weight: 30, arbitrary: fc.constant("move" as const) },
+    { weight: 25, arbitrary: fc.constant("release" as const) },
+    { weight: 10, arbitrary: fc.constant("wait" as const) },
+  ),
+  spot: fc.oneof(
+    { weight: 45, arbitrary: cellSpot },
+    { weight: 30, arbitrary: tabSpot },
+    { weight: 25, arbitrary: screenSpot },
+  ),
+  frames: fc.oneof(
+    { weight: 10, arbitrary: fc.array(frameLength, { minLength: 1, maxLength: 1 }) },
+    { weight: 8, arbitrary: fc.array(frameLength, { minLength: 1, maxLength: 6 }) },
+    { weight: 2, arbitrary: fc.array(frameLength, { minLength: 1, maxLength: 40 }) },
+  ),
+});
+
+/** A level's worth of steps: long when generated, down to a single step when a failure shrinks. */
+export const playArb = (maxSteps: number): fc.Arbitrary<Step[]> =>
+  fc.array(stepArb, { minLength: 1, maxLength: maxSteps, size: "max" });
 
 /** A rule for the end of the frame that counts the pieces linked to the drag anchor. */
 export function linkCounter(): { count: Rule; linked: () => number } {
@@ -43,14 +92,13 @@ function homeCell(p: Instance): string | undefined {
 const isDraggable = (p: Instance) => p.vars.num("Draggable") === 1 || p.layer === Layers.UI;
 
 /**
- * Plays a level that has not run a frame yet. Returns the frames run; `roads` collects what happened
- * (the sounds played, and "take" once a pipe was taken).
+ * Plays the steps on a level that has not run a frame yet, checking the books after every frame. Returns
+ * the frames run; `roads` collects what happened (the sounds played, and "take" once a pipe was taken).
  */
 export function randomPlay(
   d: Driver,
   linked: () => number,
-  rnd: () => number,
-  steps: number,
+  steps: readonly Step[],
   roads: Set<string>,
 ): number {
   const W = d.engine.W;
@@ -96,43 +144,27 @@ export function randomPlay(
     ).toBe(false);
   };
 
-  const pick = <T>(xs: readonly T[]) => xs[Math.floor(rnd() * xs.length)];
   // Screen points; the play cameras stand unshifted at the game width of 960, so base = screen.
-  const point = (): [number, number, string] => {
-    const kind = rnd();
-    if (kind < 0.45) {
-      // Near a cell's middle, or right on a cell edge or corner.
-      const i = Math.floor(rnd() * 8);
-      const j = Math.floor(rnd() * 4);
-      const onEdge = rnd() < 0.3;
-      const x = 128 * i + (onEdge ? pick([0, 128]) : 20 + rnd() * 88);
-      const y = 128 * j + 43 + (onEdge ? pick([0, 128]) : rnd() * 128);
-      return [x, y, Layers.Base];
-    }
-    if (kind < 0.75) {
-      const row = pick(CountRows);
-      return [W - 128 + pick([0, 1, 40, 100]), row.y + pick([-20, -10, 0, 19, 20, 30]), Layers.UI];
-    }
-    return [rnd() * W, rnd() * 640, Layers.UI];
+  const point = (spot: Spot): [number, number, string] => {
+    if (spot.on === "cell") return [128 * spot.i + spot.dx, 128 * spot.j + 43 + spot.dy, Layers.Base];
+    if (spot.on === "tab") return [W - 128 + spot.dx, CountRows[spot.row].y + spot.dy, Layers.UI];
+    return [(spot.x / 1000) * W, spot.y, Layers.UI];
   };
 
   let frames = 0;
-  for (let step = 0; step < steps; step++) {
-    const action = rnd();
-    if (action < 0.35) d.press(...point());
-    else if (action < 0.65) d.pointerAt(...point());
-    else if (action < 0.9) d.release();
-    // Often a single frame, so that the finger also moves between a take and its spawn.
-    const n = rnd() < 0.5 ? 1 : 1 + Math.floor(rnd() * (rnd() < 0.2 ? 40 : 6));
-    for (let f = 0; f < n; f++) {
-      d.run(1, rnd() < 0.2 ? 1 / 30 : 1 / 60);
+  steps.forEach((step, n) => {
+    if (step.act === "press") d.press(...point(step.spot));
+    else if (step.act === "move") d.pointerAt(...point(step.spot));
+    else if (step.act === "release") d.release();
+    for (const dt of step.frames) {
+      d.run(1, dt);
       frames++;
-      check(step);
+      check(n);
     }
-  }
+  });
   d.release();
   d.run(60);
-  check(steps);
+  check(steps.length);
   expect(d.sceneVar("CurrentlyDragging").num()).toBe(0);
   expect(d.sceneVar("PipeCountRotating").num()).toBe(0);
   for (const e of d.audio) if (e.kind === "sound") roads.add(e.file);

@@ -1,9 +1,12 @@
-// Thousands of random presses, drags, releases and takes, with the books checked after every frame.
+// Thousands of random presses, drags, releases and takes, with the books checked after every frame. A
+// failing run shrinks to a short sequence of steps and prints it with its seed and path; pass them back
+// as { seed, path } to replay exactly that run.
+import fc from "fast-check";
 import { expect, it } from "vitest";
 import type { InstanceDef } from "../../src/engine";
 import { gameDriver, stillWater } from "../support/game";
 import { board, draggable, marker, PIECES, piece } from "./fixture";
-import { linkCounter, randomPlay, seeded } from "./play";
+import { linkCounter, playArb, randomPlay } from "./play";
 
 const layout: InstanceDef[] = [
   piece("PipeBendNE", 0, 0),
@@ -33,30 +36,34 @@ const layout: InstanceDef[] = [
 const ALL_ROADS = ["collect.mp3", "place pipe.mp3", "take", "whoosh.mp3"];
 
 it("keeps the books of a small board through random play", () => {
-  const rnd = seeded(20240611);
   const roads = new Set<string>();
   let frames = 0;
   // Many short levels, so that the first frame and the level's first 0.1 s are played often too.
-  for (let level = 0; level < 12; level++) {
-    const { count, linked } = linkCounter();
-    const collect = Object.fromEntries(PIECES.slice(0, 7).map((t) => [t, 2]));
-    const d = board({ instances: layout, collect, after: [count], seed: level + 1 });
-    frames += randomPlay(d, linked, rnd, 400, roads);
-  }
+  fc.assert(
+    fc.property(fc.integer({ min: 1, max: 1000 }), playArb(400), (seed, steps) => {
+      const { count, linked } = linkCounter();
+      const collect = Object.fromEntries(PIECES.slice(0, 7).map((t) => [t, 2]));
+      const d = board({ instances: layout, collect, after: [count], seed });
+      frames += randomPlay(d, linked, steps, roads);
+    }),
+    { seed: 20240611, numRuns: 24 },
+  );
   expect(frames).toBeGreaterThan(10000);
   expect([...roads].sort()).toEqual(ALL_ROADS);
 });
 
 it("keeps the books of the real level's first room through random play", () => {
-  const rnd = seeded(7);
   const roads = new Set<string>();
   let frames = 0;
-  for (let level = 0; level < 3; level++) {
-    const { count, linked } = linkCounter();
-    // The water stands still, so that it neither locks pieces nor ends the level meanwhile.
-    const d = gameDriver({ scene: "Episode 1", seed: level + 1, flow: stillWater, afterLevel: [count] });
-    frames += randomPlay(d, linked, rnd, 500, roads);
-  }
+  fc.assert(
+    fc.property(fc.integer({ min: 1, max: 1000 }), playArb(500), (seed, steps) => {
+      const { count, linked } = linkCounter();
+      // The water stands still, so that it neither locks pieces nor ends the level meanwhile.
+      const d = gameDriver({ scene: "Episode 1", seed, flow: stillWater, afterLevel: [count] });
+      frames += randomPlay(d, linked, steps, roads);
+    }),
+    { seed: 7, numRuns: 6 },
+  );
   expect(frames).toBeGreaterThan(3000);
   expect([...roads].filter((r) => ALL_ROADS.includes(r)).sort()).toEqual(ALL_ROADS);
 });

@@ -1,4 +1,4 @@
-// Sound files: MP3 through lamejs, WAV by hand. An MP3 decoder puts about a thousand samples of silence in
+// Sound files: MP3 through lamejs. An MP3 decoder puts about a thousand samples of silence in
 // front of the audio and pads the end to a whole frame, so a looping sound cannot loop as the whole file.
 // Looping sounds are therefore written as one period with a copy of its end before it and of its start
 // after it: any window one period long inside the file is a whole period, whether or not a decoder trims
@@ -49,25 +49,4 @@ export function loopMp3(period: readonly Float32Array[], kbps: number): { bytes:
   });
   const start = LOOP_MARGIN / SR;
   return { bytes: mp3(wrapped, kbps), loop: { start, end: start + p / SR, samples: p } };
-}
-
-/** 16-bit mono PCM WAV. */
-export function wav(buf: Float32Array): Buffer {
-  const pcm = int16(buf);
-  const out = Buffer.alloc(44 + pcm.length * 2);
-  out.write("RIFF", 0, "ascii");
-  out.writeUInt32LE(36 + pcm.length * 2, 4);
-  out.write("WAVE", 8, "ascii");
-  out.write("fmt ", 12, "ascii");
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(SR, 24);
-  out.writeUInt32LE(SR * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write("data", 36, "ascii");
-  out.writeUInt32LE(pcm.length * 2, 40);
-  for (let i = 0; i < pcm.length; i++) out.writeInt16LE(pcm[i], 44 + i * 2);
-  return out;
 }

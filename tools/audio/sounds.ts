@@ -2,13 +2,17 @@
 // takes longest, so it is made apart from the rest and the two parts can run side by side.
 import { parentPort, workerData } from "node:worker_threads";
 import { Sounds } from "../../src/definition/names";
+import { soundFile } from "../../src/definition/resources";
 import * as fx from "./effects";
-import { type LoopWindow, loopMp3, mp3, wav } from "./encode";
+import { type LoopWindow, loopMp3, mp3 } from "./encode";
 import { enigmaGroove, studioJingle, titleTune } from "./music";
 import { fadeEnds, normalise } from "./synth";
 
-const EFFECT_KBPS = 96;
-const MUSIC_KBPS = 128;
+/** Mono effects at 64 kbit/s; stereo music at 112, the lowest rate at which the encoder keeps 44.1 kHz. */
+const EFFECT_KBPS = 64;
+const MUSIC_KBPS = 112;
+/** The jingle's bells ring up high, so it gets more than the other mono sounds. */
+const JINGLE_KBPS = 96;
 
 export type SoundPart = "groove" | "rest";
 
@@ -44,7 +48,7 @@ export function makeSounds(part: SoundPart): SoundFiles {
   const jingle = studioJingle();
   fadeEnds(jingle, 0.002, 0.3);
   normalise([jingle], 0.89);
-  files.set(Sounds.Corvale, wav(jingle));
+  files.set(soundFile(Sounds.Corvale), mp3([jingle], JINGLE_KBPS));
   files.set(Sounds.Bleep, oneShot(fx.bleep(), 0.6));
   files.set(Sounds.Pop, oneShot(fx.pop()));
   files.set(Sounds.Valve, oneShot(fx.valveSqueak()));

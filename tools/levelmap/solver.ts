@@ -58,7 +58,7 @@ export interface SolverRoom {
   /** The cell the water leaves (the feeding valve) and its direction. */
   readonly from: { readonly i: number; readonly j: number; readonly dir: Direction };
   /** The next valve, entered going `dir`; or the end piece, whose water ends the level. */
-  readonly to: { readonly i: number; readonly j: number; readonly dir?: Direction };
+  readonly to: { readonly i: number; readonly j: number; readonly dir?: Direction | undefined };
   /** Cells the player can see and reach. */
   readonly reach: CellRect;
 }

@@ -40,8 +40,8 @@ export interface RoomVisit {
   readonly reach: CellRect;
   readonly feed: LayoutValve;
   /** The valve the room's water runs into; undefined for the last room. */
-  readonly next?: LayoutValve;
-  readonly solution?: Solution;
+  readonly next?: LayoutValve | undefined;
+  readonly solution?: Solution | undefined;
   /** The tab's stock when the room begins. */
   readonly stock: Readonly<Record<PieceType, number>>;
 }

@@ -1,5 +1,9 @@
 // Packs pictures into texture pages of at most 2048 x 2048 (a size every phone GPU takes), each picture
 // surrounded by a border of its own edge pixels so that linear filtering never samples a neighbour.
+// Pictures with the same pixels share one place, so that they stay the same after lossy encoding too.
+import { createHash } from "node:crypto";
+// the package's main entry is a UMD bundle that Node cannot load as the ES module its package.json claims
+import { MaxRectsPacker, PACKING_LOGIC, type Rectangle } from "maxrects-packer/dist/maxrects-packer.mjs";
 import type { Picture } from "./svg";
 
 export interface Frame {
@@ -16,99 +20,55 @@ export interface Page {
   readonly rgba: Uint8Array;
 }
 
-interface Placement {
-  readonly name: string;
-  readonly page: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-/** Skyline bottom-left packing: each rectangle goes where its top is lowest, then leftmost. */
-class Skyline {
-  private segments: { x: number; y: number; w: number }[];
-  usedHeight = 0;
-
-  constructor(
-    private readonly width: number,
-    private readonly height: number,
-  ) {
-    this.segments = [{ x: 0, y: 0, w: width }];
-  }
-
-  insert(w: number, h: number): { x: number; y: number } | null {
-    let best: { x: number; y: number; i: number } | null = null;
-    for (let i = 0; i < this.segments.length; i++) {
-      const x = this.segments[i].x;
-      if (x + w > this.width) break;
-      let y = 0;
-      let remaining = w;
-      for (let j = i; remaining > 0; j++) {
-        y = Math.max(y, this.segments[j].y);
-        remaining -= this.segments[j].w;
-      }
-      if (y + h > this.height) continue;
-      if (!best || y < best.y || (y === best.y && x < best.x)) best = { x, y, i };
-    }
-    if (!best) return null;
-    const { x, y, i } = best;
-    const added = { x, y: y + h, w };
-    let end = i;
-    let covered = 0;
-    while (covered < w) covered += this.segments[end++].w;
-    const last = this.segments[end - 1];
-    const rest = covered - w;
-    const tail = rest > 0 ? [{ x: x + w, y: last.y, w: rest }] : [];
-    this.segments.splice(i, end - i, added, ...tail);
-    this.usedHeight = Math.max(this.usedHeight, y + h);
-    return { x, y };
-  }
-}
-
 export function packAtlas(
   pictures: ReadonlyMap<string, Picture>,
   maxSize = 2048,
   pad = 2,
 ): { pages: Page[]; frames: Record<string, Frame> } {
-  const names = [...pictures.keys()].sort((a, b) => {
-    const pa = pictures.get(a)!;
-    const pb = pictures.get(b)!;
-    return pb.height - pa.height || pb.width - pa.width || (a < b ? -1 : a > b ? 1 : 0);
+  const packer = new MaxRectsPacker<Rectangle & { data: string }>(maxSize, maxSize, 0, {
+    smart: true,
+    pot: false,
+    square: false,
+    allowRotation: false,
+    logic: PACKING_LOGIC.MAX_AREA,
   });
-  const skylines: Skyline[] = [];
-  const placements: Placement[] = [];
-  for (const name of names) {
+  // sorted by name first: the packer sorts by area with a stable sort, so ties keep this order
+  const names: string[] = [];
+  const sameAs = new Map<string, string>();
+  const seen = new Map<string, string>();
+  for (const name of [...pictures.keys()].sort()) {
     const pic = pictures.get(name)!;
-    const w = pic.width + 2 * pad;
-    const h = pic.height + 2 * pad;
-    if (w > maxSize || h > maxSize)
+    if (pic.width + 2 * pad > maxSize || pic.height + 2 * pad > maxSize)
       throw new Error(`${name} (${pic.width} x ${pic.height}) is larger than a page`);
-    let placed = false;
-    for (let p = 0; p < skylines.length && !placed; p++) {
-      const at = skylines[p].insert(w, h);
-      if (at) {
-        placements.push({ name, page: p, x: at.x, y: at.y });
-        placed = true;
-      }
-    }
-    if (!placed) {
-      const sky = new Skyline(maxSize, maxSize);
-      skylines.push(sky);
-      const at = sky.insert(w, h)!;
-      placements.push({ name, page: skylines.length - 1, x: at.x, y: at.y });
+    const key = `${pic.width}x${pic.height}:${createHash("sha256").update(pic.rgba).digest("hex")}`;
+    const first = seen.get(key);
+    if (first) sameAs.set(name, first);
+    else {
+      seen.set(key, name);
+      names.push(name);
     }
   }
-  const pages = skylines.map((s) => {
-    const height = Math.ceil(s.usedHeight / 4) * 4;
+  packer.addArray(
+    names.map((name) => {
+      const pic = pictures.get(name)!;
+      return { x: 0, y: 0, width: pic.width + 2 * pad, height: pic.height + 2 * pad, data: name } as never;
+    }),
+  );
+  const pages = packer.bins.map((bin) => {
+    const height = Math.ceil(bin.height / 4) * 4;
     return { width: maxSize, height, rgba: new Uint8Array(maxSize * height * 4) };
   });
   const frames: Record<string, Frame> = {};
-  for (const { name, page, x, y } of placements) {
-    const pic = pictures.get(name)!;
-    blitExtruded(pages[page], pic, x, y, pad);
-    frames[name] = { page, x: x + pad, y: y + pad, w: pic.width, h: pic.height };
-  }
+  packer.bins.forEach((bin, page) => {
+    for (const rect of bin.rects) {
+      const name = rect.data as string;
+      const pic = pictures.get(name)!;
+      blitExtruded(pages[page], pic, rect.x, rect.y, pad);
+      frames[name] = { page, x: rect.x + pad, y: rect.y + pad, w: pic.width, h: pic.height };
+    }
+  });
   const sorted: Record<string, Frame> = {};
-  for (const name of [...pictures.keys()]) sorted[name] = frames[name];
+  for (const name of pictures.keys()) sorted[name] = frames[sameAs.get(name) ?? name];
   return { pages, frames: sorted };
 }
 

@@ -80,7 +80,8 @@ export function round(v: number): string {
   return String(Math.round(v * 1000) / 1000);
 }
 
-export const FONT_DIR = join(import.meta.dirname, "../../public/assets/fonts");
+/** The full fonts (the game ships subsets of them). */
+export const FONT_DIR = join(import.meta.dirname, "../fonts");
 /** Family names inside the game's three font files, for SVG text in pictures. */
 export const FontFamily = {
   computer: "IBM 3270",
