@@ -93,14 +93,25 @@ describe("drawing", () => {
       });
     }, objects);
     const W = await page.evaluate(() => window.torrenby.W);
+    const { definition } = await import("../src/definition");
+    // A text's rim stands out around the letters' box by half its width, and its shadow widens the
+    // picture by its distance to the right and below.
+    const effect = (name: string, type: string) =>
+      definition.scenes
+        .flatMap((s) => s.objects)
+        .find((o) => o.name === name)
+        ?.effects?.find((e) => e.type === type);
+    const rim = (name: string) => Number(effect(name, "outline")?.settings.width ?? 0) / 2;
+    const shadow = (name: string) => Number(effect(name, "dropShadow")?.settings.distance ?? 0);
     expect(new Set(rows.map((r) => r.name))).toEqual(new Set(objects));
     for (const { name, i, cam, drawn } of rows) {
       expect(i.angle, name).toBe(0);
+      const r = rim(name);
       const want = {
-        x: W / 2 + (i.x - cam.x) * cam.zoom,
-        y: 320 + (i.y - cam.y) * cam.zoom,
-        width: i.width * cam.zoom,
-        height: i.height * cam.zoom,
+        x: W / 2 + (i.x - r - cam.x) * cam.zoom,
+        y: 320 + (i.y - r - cam.y) * cam.zoom,
+        width: (i.width + 2 * r + shadow(name)) * cam.zoom,
+        height: (i.height + 2 * r + shadow(name)) * cam.zoom,
       };
       for (const key of ["x", "y", "width", "height"] as const) {
         expect(Math.abs(drawn![key] - want[key]), `${name} ${key}`).toBeLessThan(0.5);
@@ -113,20 +124,23 @@ describe("drawing", () => {
 });
 
 describe("game width", () => {
-  it("is 640 x width / height for 3:2, 16:9, 2:1 and 4:3, and follows a resize", async () => {
+  it("is 640 x width / height for 3:2, 16:9 and 2:1, stays 960 at 4:3, and follows a resize", async () => {
     const { context, page, errors } = await chrome.open({
       viewport: { width: 960, height: 640 },
     });
     const widthAt = async (width: number, height: number) => {
       await page.setViewportSize({ width, height });
-      await page.waitForFunction((w) => Math.abs(window.torrenby.W - w) < 0.01, (640 * width) / height);
+      await page.waitForFunction(
+        (w) => Math.abs(window.torrenby.W - w) < 0.01,
+        Math.max(960, (640 * width) / height),
+      );
       await frames(page, 2);
       return page.evaluate(() => window.torrenby.W);
     };
     expect(await page.evaluate(() => window.torrenby.W)).toBe(960);
     expect(await widthAt(1280, 720)).toBeCloseTo(1137.78, 1);
     expect(await widthAt(1280, 640)).toBe(1280);
-    expect(await widthAt(1024, 768)).toBeCloseTo(853.33, 1);
+    expect(await widthAt(1024, 768)).toBe(960);
     expect(await widthAt(1500, 1000)).toBe(960);
     expect(errors).toEqual([]);
     await context.close();
@@ -186,13 +200,15 @@ describe("input reaches the engine's rules", () => {
     expect(seen).toMatchObject({ held: false });
     expect(seen.x).toBeCloseTo(568.89, 1);
 
+    // Narrower than 3:2: the 960 x 640 area spans the 720 px, 0.75 CSS px a game px, between bands of 80.
     await page.setViewportSize({ width: 720, height: 1280 / 2 });
-    await page.waitForFunction(() => Math.abs(window.torrenby.W - 720) < 0.01);
+    await page.waitForFunction(() => window.torrenby.W === 960);
     await page.touchscreen.tap(360, 160);
     await frames(page, 3);
     const after = await page.evaluate(() => window.torrenby.pointer());
     expect(after.presses).toHaveLength(2);
-    expect(after.presses[1]).toMatchObject({ x: 360, y: 160 });
+    expect(after.presses[1].x).toBeCloseTo(480, 6);
+    expect(after.presses[1].y).toBeCloseTo((160 - 80) / 0.75, 6);
     await context.close();
   });
 
@@ -478,19 +494,106 @@ describe("app shell", () => {
     await context.close();
   });
 
-  it("asks to turn a phone held upright", async () => {
+  it("asks to turn a phone held upright, and starts the game once it is turned", async () => {
     const { context, page } = await chrome.open({
       viewport: { width: 390, height: 844 },
       hasTouch: true,
       isMobile: true,
+      wait: false,
     });
+    await page.waitForFunction(() => window.torrenby !== undefined, null, { timeout: 15_000 });
     expect(await page.isVisible("#turn")).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.torrenby.frames)).toBe(0);
     await page.setViewportSize({ width: 844, height: 390 });
     await page.waitForFunction(() => getComputedStyle(document.getElementById("turn")!).display === "none");
+    await waitReady(page);
     await context.close();
   });
 
-  it("names the game, its version, landscape, fullscreen and every icon in the manifest", async () => {
+  it("stands still and silent while a phone is held upright, and goes on from the same frame", async () => {
+    const phone = { hasTouch: true, isMobile: true };
+    const { context, page, errors } = await chrome.open({ viewport: { width: 844, height: 390 }, ...phone });
+    await page.evaluate(() => window.torrenby.start("Episode 1"));
+    await page.touchscreen.tap(20, 20);
+    await page.waitForFunction(() => window.torrenby.frame > 70, null, { timeout: 30_000 });
+    const now = () =>
+      page.evaluate(() => ({
+        frame: window.torrenby.frame,
+        seconds: window.torrenby.sceneVar("SecondsElapsed"),
+        countdown: window.torrenby.instances("CountdownTimer")[0].text,
+        muted: window.torrenby.audio().muted,
+      }));
+    expect((await now()).muted).toBe(false);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction(() => getComputedStyle(document.getElementById("turn")!).display !== "none");
+    const held = await now();
+    expect(held.muted).toBe(true);
+    // Longer than the level's one-second clock tick.
+    await page.waitForTimeout(1600);
+    expect(await now()).toEqual(held);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForFunction(() => getComputedStyle(document.getElementById("turn")!).display === "none");
+    await page.waitForFunction((f) => window.torrenby.frame > f, held.frame);
+    const back = await now();
+    expect(back.muted).toBe(false);
+    // The first frame after the turn runs one step; the time behind the hint is not made up.
+    expect(back.frame - held.frame).toBeLessThan(20);
+    expect(Number(back.seconds) - Number(held.seconds)).toBeLessThanOrEqual(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  const askedFor = (fullscreen: "grant" | "refuse") => `
+    window.asked = [];
+    Element.prototype.requestFullscreen = function () {
+      window.asked.push("fullscreen");
+      return ${fullscreen === "grant" ? "Promise.resolve()" : 'Promise.reject(new TypeError("refused"))'};
+    };
+    screen.orientation.lock = function (o) {
+      window.asked.push("lock " + o);
+      return Promise.reject(new DOMException("not allowed", "NotSupportedError"));
+    };`;
+
+  it.each([
+    [
+      "a phone's first tap asks for full screen, then the lock",
+      true,
+      "grant",
+      ["fullscreen", "lock landscape"],
+    ],
+    [
+      "a refused full screen still asks for the lock, silently",
+      true,
+      "refuse",
+      ["fullscreen", "lock landscape"],
+    ],
+    ["a mouse click on a desktop asks only for the lock", false, "grant", ["lock landscape"]],
+  ] as const)("%s; later taps ask only for the lock", async (_, touch, fullscreen, first) => {
+    const { context, page, errors } = await chrome.open({
+      viewport: { width: 844, height: 390 },
+      ...(touch && { hasTouch: true, isMobile: true }),
+      init: askedFor(fullscreen),
+    });
+    const asked = () => page.evaluate(() => (window as unknown as { asked: string[] }).asked.splice(0));
+    // An installed app may lock at start, without a gesture.
+    expect(await asked()).toEqual(["lock landscape"]);
+    const tap = () => (touch ? page.touchscreen.tap(400, 200) : page.mouse.click(400, 200));
+    await tap();
+    await page.waitForFunction(() =>
+      (window as unknown as { asked: string[] }).asked.includes("lock landscape"),
+    );
+    expect(await asked()).toEqual(first);
+    await tap();
+    await page.waitForFunction(() => (window as unknown as { asked: string[] }).asked.length > 0);
+    expect(await asked()).toEqual(["lock landscape"]);
+    expect(await page.evaluate(() => window.torrenby.audio().unlocked)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("names the game, its version, landscape, fullscreen, every icon and a maskable one in the manifest", async () => {
     const response = await fetch(chrome.baseUrl + "manifest.webmanifest");
     const manifest = await response.json();
     expect(manifest).toMatchObject({
@@ -500,8 +603,14 @@ describe("app shell", () => {
       display: "fullscreen",
     });
     const { properties } = await import("../src/definition/properties");
-    expect(manifest.icons.map((i: { src: string }) => i.src).sort()).toEqual(
-      properties.icons.map((i) => "icons/" + i.file).sort(),
+    const { MASKABLE_ICON } = await import("../tools/generate");
+    const icons: { src: string; purpose: string }[] = manifest.icons;
+    expect(icons.filter((i) => i.purpose === "any").map((i) => i.src)).toEqual(
+      properties.icons.map((i) => "icons/" + i.file),
     );
+    expect(icons.filter((i) => i.purpose === "maskable").map((i) => i.src)).toEqual([
+      "icons/" + MASKABLE_ICON.file,
+    ]);
+    for (const { src } of icons) expect((await fetch(chrome.baseUrl + src)).ok).toBe(true);
   });
 });

@@ -23,6 +23,8 @@ export const IMAGE_DIR = "public/assets/images";
 export const SOUND_DIR = "public/assets/sounds";
 export const ICON_DIR = "public/icons";
 export const FONT_DIR = "public/assets/fonts";
+/** For Android's launchers, which cut every icon to a shape of their own (the web app manifest names it). */
+export const MASKABLE_ICON = { file: "maskable-icon-512.png", size: 512 } as const;
 export const CONTACT_SHEET = "assets/contact-sheet.png";
 /** The manifest again outside public/, where the game's code can import it (Vite serves public/ as is). */
 export const BUNDLED_MANIFEST = "assets/atlas-manifest.json";
@@ -145,6 +147,12 @@ export async function generate(timings: Timings = {}): Promise<Map<string, Buffe
         m.set(rec.file, made[i]);
         files.set(`${ICON_DIR}/${rec.file}`, made[i]);
       });
+      const s = new Svg();
+      const body = icon(s, false, true);
+      files.set(
+        `${ICON_DIR}/${MASKABLE_ICON.file}`,
+        await pngFile(render(s.document(128, 128, body), MASKABLE_ICON.size)),
+      );
       return m;
     })(),
   );

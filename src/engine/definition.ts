@@ -47,7 +47,8 @@ export interface Resource {
 /** A filter the renderer applies to a layer or an object. Settings are the filter's own options. */
 export interface EffectDef {
   readonly name: string;
-  readonly type: "colorAdjust" | "bloom" | "dropShadow" | "glow";
+  /** "outline": a text's letters ringed in a colour (settings `color`, `width`), drawn into its picture. */
+  readonly type: "colorAdjust" | "bloom" | "dropShadow" | "glow" | "outline";
   readonly settings: { readonly [key: string]: number | string | boolean };
 }
 

@@ -3,6 +3,7 @@
 // the table. A press on the start button starts the level at the release that follows it.
 
 import { Layers, Scenes } from "../definition/names";
+import { properties } from "../definition/properties";
 import { MenuObj, MenuVar, type Opening } from "../definition/scenes/names";
 import type { SceneRules } from "../engine/types";
 import { fadeInArgs, sceneFadeIn } from "../level/fadeIn";
@@ -38,6 +39,18 @@ const placeTitle: Rule = (r) => {
   for (const title of r.picked(MenuObj.Title)) title.x = r.W / 2 - title.width / 2;
 };
 
+/**
+ * The start button stands beside the table and the ticker under it; as the title and the table are
+ * centred on W, these keep their placed distance from the centre, so on a wide phone the button does
+ * not slide in over the table's lower rows. On the base width they stay where they are placed.
+ */
+const followCentre: Rule = (r) => {
+  const shift = (r.W - properties.baseWidth) / 2;
+  for (const name of [MenuObj.StartButton, MenuObj.Episode, MenuObj.TickerBorder]) {
+    for (const inst of r.picked(name)) inst.x += shift;
+  }
+};
+
 const openNameEntry: Rule = (r) => {
   if (!(r.global.num(GameScore) > r.global.get(Table.Scores).child("4").num())) return;
   for (const button of r.picked(MenuObj.StartButton)) button.visible = false;
@@ -63,6 +76,7 @@ const startUp: Rule = (r) => {
   r.scene.set(MenuVar.HighScoreColour, RestColour);
   r.stopMusicChannel(5);
   for (const reset of r.picked(MenuObj.Reset)) reset.x = r.W - reset.width - 26;
+  r.sub(followCentre);
   r.sub(openNameEntry);
 };
 

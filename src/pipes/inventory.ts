@@ -32,8 +32,6 @@ export const Tab = {
   countDx: 141,
   /** Slide speed, px/s. */
   speed: 456,
-  /** A row is under the pointer when y is strictly within ±20 px of its count text. */
-  rowHalfHeight: 20,
   z: 9998,
   countZ: 9999,
 } as const;
@@ -87,19 +85,38 @@ const createTab: Rule = (r) => {
   }
 };
 
+/** How far from its count the auto-close finds a row: within ±20 px. */
+const AUTO_CLOSE_ROW_REACH = 20;
+
+/**
+ * The row under the pointer. A finger on the column takes the row whose count is nearest, each row's
+ * band reaching half way to its neighbours (a tie goes to the upper row), so no tap in the column falls
+ * between rows however small the screen. The auto-close, acting at the finger's last place, keeps to
+ * ±20 px of a count: a pipe it hands out hangs under that place for a frame and would be caught by the
+ * player's next press, so it does that no more often than it always did.
+ */
+function rowUnder(r: RuleContext, y: number, tapped: boolean): string {
+  let found = "";
+  let nearest = tapped ? Number.POSITIVE_INFINITY : AUTO_CLOSE_ROW_REACH;
+  for (const row of CountRows) {
+    const text = r.first(row.text);
+    if (text && Math.abs(y - text.y) < nearest) {
+      nearest = Math.abs(y - text.y);
+      found = row.type;
+    }
+  }
+  return found;
+}
+
 /** The take: one pipe of the row under the pointer leaves the stock and waits in `TakePipe`. */
 const take: Rule = (r) => {
   const pointer = r.pointer(Layers.UI);
   if (!(pointer.x > columnX(r))) return;
   // A pipe already taken but not yet created under the finger would be overwritten and lost.
   if (r.scene.str(LevelVar.TakePipe) !== "") return;
-  r.scene.set(LevelVar.TakePipeReady, "");
-  for (const row of CountRows) {
-    const text = r.first(row.text);
-    if (text && pointer.y > text.y - Tab.rowHalfHeight && pointer.y < text.y + Tab.rowHalfHeight) {
-      r.scene.set(LevelVar.TakePipeReady, row.type);
-    }
-  }
+  // Held on the tab, it is a tap; otherwise the auto-close, which never fires during such a hold.
+  const tapped = r.pointerHeld && overAnyTab(r);
+  r.scene.set(LevelVar.TakePipeReady, rowUnder(r, pointer.y, tapped));
   const ready = r.scene.str(LevelVar.TakePipeReady);
   if (ready === "") return;
   const stock = r.scene.get(LevelVar.PipeCollect).child(ready);

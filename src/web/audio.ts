@@ -2,7 +2,8 @@
 // what plays there, and sound channels and music channels are separate sets of numbers.
 // Browsers keep audio locked until the player first touches, clicks or types. Until then one-shot sounds
 // are dropped (they would all burst out at once later), and the latest loop asked for on each channel
-// waits and starts at the unlock. While the page is hidden everything is muted.
+// waits and starts at the unlock. While the page is hidden, or the game stands still behind the hint to
+// turn the device, everything is muted.
 
 import { Howl, Howler } from "howler";
 import type { AudioPort } from "../engine/types";
@@ -25,6 +26,7 @@ interface Playing {
 /** What the audio is doing, for the test probe. */
 export interface AudioState {
   readonly unlocked: boolean;
+  readonly muted: boolean;
   /** Channel -> file playing or waiting there. */
   readonly sound: Record<number, string>;
   readonly music: Record<number, string>;
@@ -79,6 +81,8 @@ function grantsActivation(e: Event): boolean {
 
 export class GameAudio implements AudioPort {
   private unlocked = false;
+  private hidden = false;
+  private held = false;
   private readonly soundChannels = new Map<number, Playing>();
   private readonly musicChannels = new Map<number, Playing>();
   private readonly waitingSound = new Map<number, Request>();
@@ -97,10 +101,23 @@ export class GameAudio implements AudioPort {
     for (const type of ["pointerdown", "pointerup", "touchend", "click", "keydown"]) {
       window.addEventListener(type, unlock, { capture: true, passive: true });
     }
-    const hide = () => Howler.mute(document.hidden);
-    document.addEventListener("visibilitychange", hide);
-    window.addEventListener("pagehide", () => Howler.mute(true));
-    window.addEventListener("pageshow", hide);
+    const hide = (hidden: boolean) => {
+      this.hidden = hidden;
+      this.mute();
+    };
+    document.addEventListener("visibilitychange", () => hide(document.hidden));
+    window.addEventListener("pagehide", () => hide(true));
+    window.addEventListener("pageshow", () => hide(document.hidden));
+  }
+
+  /** Silences everything while the game is held still; the channels keep what they play. */
+  hold(on: boolean): void {
+    this.held = on;
+    this.mute();
+  }
+
+  private mute(): void {
+    Howler.mute(this.hidden || this.held);
   }
 
   state(): AudioState {
@@ -108,6 +125,7 @@ export class GameAudio implements AudioPort {
       Object.fromEntries([...m].map(([channel, p]) => [channel, p.file]));
     return {
       unlocked: this.unlocked,
+      muted: this.hidden || this.held,
       sound: files(this.soundChannels),
       music: files(this.musicChannels),
       loopWindows: Object.fromEntries(

@@ -52,27 +52,43 @@ export function createFilters(defs: readonly EffectDef[] | undefined): Filter[] 
   return filters.length > 0 ? filters : null;
 }
 
+/** A ring around a text's letters, drawn into its picture. */
+export interface TextOutline {
+  readonly color: number;
+  readonly width: number;
+}
+
 /**
- * A text's drop shadow is drawn into the text's own picture when the text is rendered, which costs
- * nothing per frame, where a shadow filter would draw the text twice more in every frame (too slow on
- * weak phones and on software WebGL). Only the first enabled shadow is baked; other effects stay filters.
+ * A text's drop shadow and outline are drawn into the text's own picture when the text is rendered, which
+ * costs nothing per frame, where a shadow filter would draw the text twice more in every frame (too slow
+ * on weak phones and on software WebGL). Only the first enabled shadow and outline are baked; other
+ * effects stay filters.
  */
-export function splitTextShadow(defs: readonly EffectDef[] | undefined): {
+export function splitTextEffects(defs: readonly EffectDef[] | undefined): {
   shadow: TextDropShadow | undefined;
+  outline: TextOutline | undefined;
   rest: readonly EffectDef[];
 } {
   const all = defs ?? [];
-  const at = all.findIndex((d) => d.type === "dropShadow" && d.settings.enabled !== false);
-  if (at < 0) return { shadow: undefined, rest: all };
-  const settings = options(all[at]);
-  const num = (key: string, fallback: number) =>
-    typeof settings[key] === "number" ? (settings[key] as number) : fallback;
-  const shadow: TextDropShadow = {
-    alpha: num("alpha", 1),
-    angle: (num("angle", 45) * Math.PI) / 180,
-    blur: num("blur", 0),
-    color: num("color", 0),
-    distance: num("distance", 5),
+  const first = (type: EffectDef["type"]) =>
+    all.findIndex((d) => d.type === type && d.settings.enabled !== false);
+  const at = first("dropShadow");
+  const ring = first("outline");
+  const num = (def: EffectDef, key: string, fallback: number) => {
+    const value = options(def)[key];
+    return typeof value === "number" ? value : fallback;
   };
-  return { shadow, rest: all.filter((_, k) => k !== at) };
+  const shadow: TextDropShadow | undefined =
+    at < 0
+      ? undefined
+      : {
+          alpha: num(all[at], "alpha", 1),
+          angle: (num(all[at], "angle", 45) * Math.PI) / 180,
+          blur: num(all[at], "blur", 0),
+          color: num(all[at], "color", 0),
+          distance: num(all[at], "distance", 5),
+        };
+  const outline: TextOutline | undefined =
+    ring < 0 ? undefined : { color: num(all[ring], "color", 0), width: num(all[ring], "width", 2) };
+  return { shadow, outline, rest: all.filter((d) => d.type !== "outline" && d !== all[at]) };
 }

@@ -1,11 +1,13 @@
 // Pointer and keys, collected between frames and handed to the engine once per frame.
 // Touch, mouse and pen all drive the one pointer: its primary button is held from the press to the
 // release, and its position stays where the last touch ended. A press and release that both fall between
-// two frames still read as held in the next frame, so a quick tap is never lost.
+// two frames still read as held in the next frame, so a quick tap is never lost. Where the game area
+// leaves bands above and below it, a press on a band is no press, and a finger sliding onto one stays on
+// the area's edge.
 
 import type { InputFrame } from "../engine/types";
 import { keyName, TypingQueue, typedText } from "./keys";
-import { GAME_HEIGHT } from "./screen";
+import { GAME_HEIGHT, type GameArea, onGameArea, toGame } from "./screen";
 
 export class Input {
   private x = 0;
@@ -32,7 +34,11 @@ export class Input {
   /** The next press only brings up the on-screen keyboard; the game does not see it. */
   private swallowPress = false;
 
-  constructor(private readonly canvas: HTMLCanvasElement) {
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    /** Where the game area lies on the canvas now. */
+    private readonly area: () => GameArea,
+  ) {
     canvas.addEventListener("pointerdown", (e) => this.pointerDown(e));
     window.addEventListener("pointermove", (e) => this.pointerMove(e), { passive: true });
     window.addEventListener("pointerup", (e) => this.pointerUp(e));
@@ -93,11 +99,17 @@ export class Input {
     return f;
   }
 
-  private place(e: PointerEvent): void {
+  /** The event's point in game pixels, not yet kept. */
+  private locate(e: PointerEvent): { x: number; y: number } {
     const rect = this.canvas.getBoundingClientRect();
-    const k = GAME_HEIGHT / (rect.height || 1);
-    this.x = (e.clientX - rect.left) * k;
-    this.y = (e.clientY - rect.top) * k;
+    return toGame(this.area(), e.clientX - rect.left, e.clientY - rect.top);
+  }
+
+  private place(e: PointerEvent): void {
+    const { x, y } = this.locate(e);
+    this.x = x;
+    // A finger that slides onto a band stays on the area's edge, as it would at the edge of the screen.
+    this.y = Math.min(Math.max(y, 0), GAME_HEIGHT);
   }
 
   private pointerDown(e: PointerEvent): void {
@@ -107,6 +119,7 @@ export class Input {
       this.swallowPress = false;
       return;
     }
+    if (!onGameArea(this.locate(e).y)) return;
     this.place(e);
     this.held = true;
     this.pressedSinceFrame = true;

@@ -1,50 +1,86 @@
-// The frame loop: the display's animation frames, thinned to at most the game's frame rate, with each
-// frame's time step capped so that a slow device runs the game slower instead of jumping ahead.
+// The frame loop: the game runs in fixed steps of 1/60 s whatever the display's refresh rate. Real time
+// gathers in an accumulator and each display frame runs as many whole steps as it holds (two on a 30 Hz
+// display, none on every other frame at 120 Hz), then draws once. Timers that start over at their
+// interval thus last the same number of steps on every display, and the water pours the same litres.
 
-/** Decides, at each animation frame, whether the game runs a frame and with which time step. */
-export class FramePacer {
-  private readonly interval: number;
-  private readonly maxStep: number;
+/** Steps per second of the game clock. */
+export const STEP_RATE = 60;
+
+/**
+ * A display frame's refresh is taken as exactly this many steps when it is this close to a whole number
+ * of them, so a 59.94 Hz display or a late timestamp still gets one step per frame instead of now and
+ * then none and then two.
+ */
+const SNAP = 0.03;
+
+/** Up to this part of a step may be run ahead of real time, which absorbs timestamp jitter at 60 Hz. */
+const LEAD = 0.2;
+
+/** Turns display-frame timestamps into a number of fixed game steps. */
+export class StepClock {
+  private readonly stepMs: number;
+  private readonly maxSteps: number;
   private last = -1;
-  private due = 0;
-
-  /** Frame rates per second; times in milliseconds from any steady clock. */
-  constructor(maxFps: number, minFps: number) {
-    this.interval = 1000 / maxFps;
-    this.maxStep = 1 / minFps;
-  }
+  /** Real time not yet run, in steps; between −LEAD and 1 − LEAD after each frame. */
+  private owed = 0;
 
   /**
-   * The time step in seconds for a frame at `now`, or undefined to skip this animation frame.
-   * A display faster than the frame rate has some of its frames skipped; the schedule keeps the
-   * average at the frame rate rather than rounding every frame up to the next refresh.
+   * `maxFps`: the game's step rate; `minFps`: below it the game slows down, since one display frame
+   * runs at most maxFps / minFps steps and the time beyond them is dropped rather than caught up.
    */
-  tick(now: number): number | undefined {
+  constructor(maxFps = STEP_RATE, minFps = 20) {
+    this.stepMs = 1000 / maxFps;
+    this.maxSteps = Math.max(1, Math.floor(maxFps / minFps));
+  }
+
+  /** Seconds of game time per step. */
+  get dt(): number {
+    return this.stepMs / 1000;
+  }
+
+  /** The steps to run for a display frame at `now` (milliseconds of any steady clock). */
+  tick(now: number): number {
     if (this.last < 0) {
+      // The first frame after a start or a pause runs one step, so the picture is never stale.
       this.last = now;
-      this.due = now + this.interval;
-      return 1 / 60;
+      this.owed = 0;
+      return 1;
     }
-    // A refresh a little early (timer jitter) still counts as on time.
-    if (now < this.due - this.interval * 0.2) return undefined;
-    const elapsed = (now - this.last) / 1000;
+    let elapsed = Math.max(0, (now - this.last) / this.stepMs);
     this.last = now;
-    this.due += this.interval;
-    // After a stall (hidden page, debugger, slow frame) start the schedule afresh from now.
-    if (this.due < now) this.due = now + this.interval;
-    return Math.min(Math.max(elapsed, 0), this.maxStep);
+    const whole = Math.round(elapsed);
+    if (whole >= 1 && Math.abs(elapsed - whole) < SNAP) elapsed = whole;
+    this.owed += elapsed;
+    const steps = Math.floor(this.owed + LEAD);
+    if (steps > this.maxSteps) {
+      this.owed = 0;
+      return this.maxSteps;
+    }
+    this.owed -= steps;
+    return steps;
+  }
+
+  /** Forgets the time since the last frame: after a pause the game goes on from where it stood. */
+  restart(): void {
+    this.last = -1;
   }
 }
 
-/** Runs `frame(dt)` on animation frames until the returned stop function is called. */
-export function runLoop(pacer: FramePacer, frame: (dt: number) => void): () => void {
+/**
+ * Runs `frame(steps)` on every animation frame until the returned stop function is called. While
+ * `paused()` holds no frame runs, and the time it lasted is never made up.
+ */
+export function runLoop(clock: StepClock, frame: (steps: number) => void, paused: () => boolean): () => void {
   let handle = 0;
   let stopped = false;
   const onFrame = (now: number) => {
     if (stopped) return;
     handle = requestAnimationFrame(onFrame);
-    const dt = pacer.tick(now);
-    if (dt !== undefined) frame(dt);
+    if (paused()) {
+      clock.restart();
+      return;
+    }
+    frame(clock.tick(now));
   };
   handle = requestAnimationFrame(onFrame);
   return () => {

@@ -13,11 +13,11 @@ import { browserDevice } from "./device";
 import { Input } from "./input";
 import { createOnScreenKeyboard } from "./keyboard";
 import { LoadingScreen } from "./loading";
-import { FramePacer, runLoop } from "./loop";
+import { runLoop, StepClock } from "./loop";
 import { type FrameCost, type InputSeen, installProbe, wantsProbe, withInputRecorder } from "./probe";
 import { SceneRenderer } from "./renderer";
 import { Screen } from "./screen";
-import { lockLandscape, registerServiceWorker } from "./shell";
+import { lockLandscape, registerServiceWorker, watchUpright } from "./shell";
 import { createStoragePort } from "./storage";
 import { Fonts } from "./text";
 
@@ -77,7 +77,7 @@ async function boot(): Promise<void> {
   }
 
   const fonts = new Fonts(assets.fonts);
-  const input = new Input(canvas);
+  const input = new Input(canvas, () => screen.size);
   const keyboard = createOnScreenKeyboard(input, device !== "desktop", (open) => screen.hold(open));
   const audio = new GameAudio(assets.sounds, probing);
   const ports: Ports = {
@@ -107,10 +107,10 @@ async function boot(): Promise<void> {
   }
 
   const renderer = new SceneRenderer(app.stage, assets.textures, fonts);
-  renderer.resize(screen.size.scale, screen.size.dpr);
+  renderer.resize(screen.size);
   screen.onChange((size) => {
     app.renderer.resize(size.cssWidth, size.cssHeight, size.dpr);
-    renderer.resize(size.scale, size.dpr);
+    renderer.resize(size);
     engine.setGameWidth(size.W);
   });
 
@@ -129,7 +129,7 @@ async function boot(): Promise<void> {
         keyboard,
         audio: () => audio.state(),
         runFrames: (n) => {
-          for (let i = 0; i < n; i++) frame(1 / 60);
+          for (let i = 0; i < n; i++) frame(1);
         },
         finishDrawing: () => {
           // A pixel read back can only answer once the GPU has drawn everything asked of it.
@@ -139,11 +139,16 @@ async function boot(): Promise<void> {
       })
     : undefined;
 
-  const frame = (dt: number) => {
+  const { maxFps, minFps } = definition.properties;
+  const clock = new StepClock(maxFps || 60, minFps || 20);
+  // A display frame runs its whole steps, each with the input gathered since the last one, and draws
+  // once; one that is owed no step leaves the picture as it is.
+  const frame = (steps: number) => {
+    if (steps === 0) return;
     const t0 = performance.now();
-    engine.step(dt, input.frame());
+    for (let i = 0; i < steps; i++) engine.step(clock.dt, input.frame());
     const t1 = performance.now();
-    renderer.draw(engine, dt);
+    renderer.draw(engine, steps * clock.dt);
     app.renderer.render(app.stage);
     const t2 = performance.now();
     if (firstFrameAt === undefined) {
@@ -156,8 +161,9 @@ async function boot(): Promise<void> {
       probe.frameDrawn();
     }
   };
-  const { maxFps, minFps } = definition.properties;
-  runLoop(new FramePacer(maxFps || 60, minFps || 20), frame);
+  // Behind the hint to turn the device the game stands still and silent, and goes on from the same frame.
+  const upright = watchUpright((on) => audio.hold(on));
+  runLoop(clock, frame, upright);
 
   lockLandscape();
   registerServiceWorker();

@@ -150,6 +150,14 @@ function createProbe(engine: EngineView, extras: ProbeExtras, state: { ready: bo
       const layer = engine.scene.layers.find((l) => l.name === layerName);
       return layer ? { x: layer.camera.x, y: layer.camera.y, zoom: layer.camera.zoom } : undefined;
     },
+    /** Moves a layer's camera, to show a part of the scene that play reaches only late. */
+    setCamera(layerName: string, x: number, y: number) {
+      const layer = engine.scene.layers.find((l) => l.name === layerName);
+      if (layer) {
+        layer.camera.x = x;
+        layer.camera.y = y;
+      }
+    },
     instances(objectName: string) {
       return engine.scene.instancesOf(objectName).map((i) => ({
         x: i.x,

@@ -5,12 +5,14 @@
 //
 // Geometry, in game pixels: a layer point p shows on the screen at (W/2, 320) + (p - camera) * zoom.
 // An instance's position is its top-left corner; it turns about its middle and grows from its corner.
+// The game area sits on the canvas where the screen puts it; on a window narrower than 3:2 the bands
+// above and below it are painted over whatever of the scene reaches past the area's top and bottom.
 
-import { Container, Sprite, Text, type TextStyleAlign, Texture } from "pixi.js";
+import { Container, Graphics, Sprite, Text, type TextStyleAlign, Texture } from "pixi.js";
 import type { EngineView, Instance, Layer, SceneView } from "../engine/types";
-import { createFilters, splitTextShadow } from "./effects";
+import { createFilters, splitTextEffects } from "./effects";
 import { Emitter } from "./particles";
-import { GAME_HEIGHT } from "./screen";
+import { GAME_HEIGHT, type ScreenSize } from "./screen";
 import type { Fonts } from "./text";
 
 interface Display {
@@ -23,6 +25,8 @@ interface Display {
   readonly sprite?: Sprite;
   readonly text?: Text;
   readonly emitter?: Emitter | undefined;
+  /** How far a text's outline stands out around its letters, in game pixels. */
+  readonly ring?: number | undefined;
   image: string;
   /** Last text and style applied, to re-render only on change. */
   content: string;
@@ -41,9 +45,14 @@ interface LayerView {
 
 const byZThenCreation = (a: Display, b: Display) => a.z - b.z || a.id - b.id;
 
+/** The bands' tone: the black the scenes fade in from and the page shows around the game. */
+const BAND_COLOUR = 0x000000;
+
 export class SceneRenderer {
   /** Game pixels to CSS pixels; the renderer's resolution takes care of device pixels. */
   readonly world = new Container();
+  /** Covers the canvas above and below the game area, where the window is narrower than 3:2. */
+  private readonly bands = new Graphics();
   private scene: SceneView | undefined;
   private layersOf: readonly Layer[] | undefined;
   private layerViews: LayerView[] = [];
@@ -58,12 +67,21 @@ export class SceneRenderer {
     private readonly textures: ReadonlyMap<string, Texture>,
     private readonly fonts: Fonts,
   ) {
-    stage.addChild(this.world);
+    stage.addChild(this.world, this.bands);
   }
 
-  /** `scale`: CSS pixels per game pixel; `dpr`: device pixels per CSS pixel. */
-  resize(scale: number, dpr: number): void {
+  /** Places the game area on the canvas; the renderer's resolution takes care of device pixels. */
+  resize({ scale, top, cssWidth, cssHeight, dpr }: ScreenSize): void {
     this.world.scale.set(scale);
+    this.world.position.set(0, top);
+    this.bands.clear();
+    if (top > 0) {
+      const bottom = top + GAME_HEIGHT * scale;
+      this.bands
+        .rect(0, 0, cssWidth, top)
+        .rect(0, bottom, cssWidth, cssHeight - bottom)
+        .fill(BAND_COLOUR);
+    }
     // Texts are rasterised at the size they finally show at, so they stay sharp on dense screens.
     const resolution = Math.max(1, scale * dpr);
     if (resolution === this.textResolution) return;
@@ -77,7 +95,8 @@ export class SceneRenderer {
     if (!node?.parent) return undefined;
     const b = node.getBounds();
     const k = this.world.scale.x || 1;
-    return { x: b.x / k, y: b.y / k, width: b.width / k, height: b.height / k };
+    const { x, y } = this.world.position;
+    return { x: (b.x - x) / k, y: (b.y - y) / k, width: b.width / k, height: b.height / k };
   }
 
   /** Number of display objects kept (for tests and figures). */
@@ -154,14 +173,14 @@ export class SceneRenderer {
         break;
       }
       case "text": {
-        const { shadow, rest } = splitTextShadow(inst.object.effects);
+        const { shadow, outline, rest } = splitTextEffects(inst.object.effects);
         const text = new Text({
           text: "",
-          style: this.fonts.style(inst.font, inst.fontSize, inst.color, inst.align, shadow),
+          style: this.fonts.style(inst.font, inst.fontSize, inst.color, inst.align, shadow, outline),
         });
         text.resolution = this.textResolution;
         text.filters = createFilters(rest);
-        display = { ...base, node: text, text };
+        display = { ...base, node: text, text, ring: (outline?.width ?? 0) / 2 };
         break;
       }
       case "emitter": {
@@ -242,7 +261,10 @@ export class SceneRenderer {
     const w = inst.width;
     const h = inst.height;
     text.scale.set(sx, sy);
-    text.pivot.set(sx ? w / sx / 2 : 0, sy ? h / sy / 2 : 0);
+    // An outline widens the picture by its width and moves the letters in by half of it; the engine's box
+    // is the letters', so the outline stands out around the box as a shadow does.
+    const ring = d.ring ?? 0;
+    text.pivot.set((sx ? w / sx / 2 : 0) + ring, (sy ? h / sy / 2 : 0) + ring);
     text.position.set(inst.x + w / 2, inst.y + h / 2);
     text.angle = inst.angle;
   }

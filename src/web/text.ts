@@ -3,6 +3,7 @@
 
 import { CanvasTextMetrics, type TextDropShadow, TextStyle, type TextStyleAlign } from "pixi.js";
 import type { TextMeasure } from "../engine/types";
+import type { TextOutline } from "./effects";
 
 /** "r;g;b" (decimal components) as a 0xRRGGBB number; missing or bad parts read as 0. */
 export function colorNumber(text: string): number {
@@ -24,13 +25,14 @@ export class Fonts implements TextMeasure {
     return family ? [family, "sans-serif"] : ["sans-serif"];
   }
 
-  /** A fresh style for one text object, with its shadow drawn into its picture when it has one. */
+  /** A fresh style for one text object, with its shadow and outline drawn into its picture. */
   style(
     font: string,
     size: number,
     color: string,
     align: TextStyleAlign,
     shadow?: TextDropShadow,
+    outline?: TextOutline,
   ): TextStyle {
     return new TextStyle({
       fontFamily: this.family(font),
@@ -38,6 +40,7 @@ export class Fonts implements TextMeasure {
       fill: colorNumber(color),
       align,
       ...(shadow && { dropShadow: shadow }),
+      ...(outline && { stroke: { color: outline.color, width: outline.width, join: "round" } }),
     });
   }
 

@@ -73,6 +73,68 @@ describe("Opening, first frame", () => {
   });
 });
 
+type Box = { name: string; x: number; y: number; width: number; height: number };
+const boxOf = (d: Driver, name: string, label = name): Box => {
+  const { x, y, width, height } = only(d, name);
+  return { name: label, x, y, width, height };
+};
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const overlapping = (boxes: readonly Box[]) =>
+  boxes.flatMap((a, i) =>
+    boxes
+      .slice(i + 1)
+      .filter((b) => overlap(a, b))
+      .map((b) => `${a.name}/${b.name}`),
+  );
+
+describe("the menu's layout on screens of every width", () => {
+  // From the base width to the widest phones (W 1385 at 19.5:9, 1422 at 20:9) and past them.
+  it.each([960, 1024, 1137.78, 1280, 1385, 1422, 1500, 1560])("at W %s nothing overlaps", (W) => {
+    const d = menu({ W });
+    d.pointerAt(10, 620);
+    d.run(1);
+    const resting = boxOf(d, "StartButton", "start");
+    d.pointerAt(resting.x + resting.width / 2, resting.y + resting.height / 2);
+    d.run(1);
+    const hovered = boxOf(d, "StartButton", "start hovered");
+    expect(hovered.width).toBeGreaterThan(resting.width);
+    // The ticker rises from y 620 until its bottom edge is above y 580, on the same column.
+    const ticker = boxOf(d, "Episode", "ticker");
+    const sweep = { ...ticker, y: 580 - ticker.height, height: 640 - (580 - ticker.height) };
+    const fixed = [
+      boxOf(d, "Title", "title"),
+      boxOf(d, "HighScoreTable", "table"),
+      boxOf(d, "Reset", "reset"),
+    ];
+    expect(overlapping([...fixed, resting, sweep])).toEqual([]);
+    expect(overlapping([...fixed, hovered, sweep])).toEqual([]);
+    // Everything stays on the screen.
+    for (const box of [...fixed, resting, hovered, sweep]) {
+      expect([box.name, box.x >= 0 && box.x + box.width <= W]).toEqual([box.name, true]);
+    }
+    expect(boxOf(d, "TickerBorder").x + boxOf(d, "TickerBorder").width / 2).toBeCloseTo(W / 2, 9);
+
+    // The reset dialog's buttons, at rest and hovered, lie clear of the start button.
+    d.pointerAt(10, 620);
+    pressOn(d, "Reset");
+    d.release();
+    d.run(1);
+    const dialog: Box[] = [];
+    for (const name of ["YesButton", "NoButton"]) {
+      dialog.push(boxOf(d, name));
+      const b = only(d, name).centre();
+      d.pointerAt(b.x, b.y, "Text layer");
+      d.run(1);
+      dialog.push(boxOf(d, name, `${name} hovered`));
+    }
+    const crossing = [resting, hovered].flatMap((a) =>
+      dialog.filter((b) => overlap(a, b)).map((b) => b.name),
+    );
+    expect(crossing).toEqual([]);
+  });
+});
+
 describe("the start button", () => {
   it("rests 5 px right of and 2 px below its place at scale 0.25, and stands at its place while hovered", () => {
     const d = menu();

@@ -100,7 +100,7 @@ describe("the inventory tab", () => {
   it.each([
     ["left of the count column", W - 129, 300, "closes"],
     ["exactly at W - 128", W - 128, 114, "nothing"],
-    ["in the column between rows", W - 60, 77, "nothing"],
+    ["in the column between rows, nearer the second", W - 60, 80, "takes"],
     ["in the column on a row", W - 60, 114, "takes"],
   ])("answers a tap on the open tab %s", (_, x, y, outcome) => {
     const d = level({ collect: FULL });
@@ -245,20 +245,26 @@ describe("a press on the tab", () => {
 });
 
 describe("taking a pipe", () => {
+  // Each row's band reaches half way to its neighbours' counts, the outer ones to the tab's edges, and
+  // takes in the old ±20 px bands: a finger anywhere in the column takes the nearest row.
   const bands: [number, string][] = [
-    [20, ""],
+    [0, "PipeCross"],
     [21, "PipeCross"],
-    [59, "PipeCross"],
-    [60, ""],
-    [94, ""],
-    [95, "PipeHorizontal"],
+    [60, "PipeCross"],
+    [77, "PipeCross"], // half way: the upper row
+    [78, "PipeHorizontal"],
+    [94, "PipeHorizontal"],
+    [151, "PipeHorizontal"],
+    [152, "PipeVertical"],
     [200, "PipeVertical"],
-    [230, ""],
+    [230, "PipeVertical"],
+    [231, "PipeBendSE"],
     [260, "PipeBendSE"],
     [350, "PipeBendSW"],
     [439, "PipeBendNE"],
-    [494, ""], // PipeBendNW: its row holds no stock
-    [514, ""],
+    [457, "PipeBendNE"],
+    [458, ""], // PipeBendNW: its row holds no stock
+    [539, ""],
   ];
   it.each(bands)("at y = %i takes %j", (y, taken) => {
     const d = level({ collect: FULL });
@@ -269,6 +275,24 @@ describe("taking a pipe", () => {
     expect(total).toBe(taken === "" ? 6 : 5);
     expect(tabVar(d, "PipeJustTaken")).toBe(taken === "" ? 0 : 1);
     expect(tabVar(d, "TabClosing")).toBe(0);
+  });
+
+  // The auto-close keeps to ±20 px of a count: what it hands out would hang under the finger's last place.
+  it.each([
+    ["between two rows", 300, ""],
+    ["on a row", 280, "PipeBendSE"],
+    ["below the tab, over a free cell", 600, ""],
+  ])("the auto-close with the pointer's last place in the column %s (y %i) takes %j", (_, y, taken) => {
+    const collect = { ...FULL, PipeBendNW: 1 };
+    const d = board({ instances: [marker(7, 4)], collect });
+    d.pointerAt(W - 40, y, Layers.UI);
+    d.runSeconds(5.05);
+    expect(tabVar(d, "PipeJustTaken")).toBe(taken === "" ? 0 : 1);
+    d.runSeconds(0.6);
+    // Whatever was taken went straight back, and the tab closes 0.5 s after a take: the stock is whole and nothing lies on the board.
+    expect(Object.keys(collect).map((type) => stock(d, type))).toEqual(Object.values(collect));
+    expect(d.instances("DroppableSquare")).toHaveLength(1);
+    expect(tabVar(d, "TabClosing")).toBe(taken === "" ? 0 : 1);
   });
 
   it("shows the new count within 0.2 s, and two changes close together at once", () => {

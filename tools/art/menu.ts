@@ -250,14 +250,18 @@ export function titleBack(s: Svg): string {
   );
 }
 
-/** The game's icon: a brass bend full of water and a drop, bold enough to read at 20 px. */
-export function icon(s: Svg, rounded: boolean): string {
+/**
+ * The game's icon: a brass bend full of water and a drop, bold enough to read at 20 px. `rounded` leaves
+ * transparent corners; `maskable` keeps the picture inside the middle circle that any launcher's mask
+ * leaves whole (40 % of the size around the centre), on a background opaque to the edge.
+ */
+export function icon(s: Svg, rounded: boolean, maskable = false): string {
   const bg = s.radial(50, 40, 120, [
     [0, "#ffe27a"],
     [0.55, "#ffb640"],
     [1, "#f07a1a"],
   ]);
-  const corner = rounded ? ` rx="26"` : "";
+  const corner = rounded && !maskable ? ` rx="26"` : "";
   const waterPaint = s.radial(128, 0, 88, [
     [40 / 88, water.deep],
     [0.62, water.mid],
@@ -269,13 +273,15 @@ export function icon(s: Svg, rounded: boolean): string {
     [0, "#e8f7ff"],
     [1, water.light],
   ]);
-  return (
-    `<rect width="128" height="128"${corner} fill="${bg}"/>` +
+  const picture =
     `<g transform="translate(70 57) scale(0.98) translate(-75 -53)">` +
     `<path d="M64 0A64 64 0 0 0 128 64" fill="none" stroke="${waterPaint}" stroke-width="48"/>` +
     pipeBendNE(s) +
     `</g>` +
     `<path d="M32 66C23 82 16 91 16 101A16 16 0 0 0 48 101C48 91 41 82 32 66Z" fill="${drop}" stroke="${water.deep}" stroke-width="3"/>` +
-    `<ellipse cx="26" cy="100" rx="4" ry="7" fill="#ffffff" fill-opacity="0.8"/>`
+    `<ellipse cx="26" cy="100" rx="4" ry="7" fill="#ffffff" fill-opacity="0.8"/>`;
+  return (
+    `<rect width="128" height="128"${corner} fill="${bg}"/>` +
+    (maskable ? `<g transform="translate(64 64) scale(0.58) translate(-64 -64)">${picture}</g>` : picture)
   );
 }

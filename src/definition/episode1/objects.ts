@@ -53,22 +53,30 @@ export function sprite(
 export const picture = (name: string, image: string, extra: Partial<SpriteDef> = {}): SpriteDef =>
   sprite(name, [still(name, image)], extra);
 
-/** A close, soft dark shadow that keeps light text readable over brick, stone and sky. */
+/** The dark that rims light letters, so they read over brick and stone alike. */
+const rim = "24;8;4";
+
+/**
+ * For the heads-up and menu texts: a dark rim around light letters and a close, soft shadow, so that
+ * they read over brick, stone and sky alike.
+ */
 export const legible: readonly EffectDef[] = [
   {
     name: "Shadow",
     type: "dropShadow",
     settings: { distance: 3, angle: 70, blur: 1.5, alpha: 0.9, color: "28;10;4" },
   },
+  { name: "Rim", type: "outline", settings: { color: rim, width: 5 } },
 ];
 
-/** For the big headline texts: a darker, wider shadow that also rims the letters against the brick. */
+/** For the big headline texts: a wider rim and a darker, longer shadow. */
 const headline: readonly EffectDef[] = [
   {
     name: "Shadow",
     type: "dropShadow",
     settings: { distance: 5, angle: 70, blur: 1.5, alpha: 1, color: "28;10;4" },
   },
+  { name: "Rim", type: "outline", settings: { color: rim, width: 9 } },
 ];
 
 export function text(
@@ -175,7 +183,7 @@ const ink = "245;240;220";
 const lcdGreen = "140;255;120";
 const amber = "255;196;64";
 
-const countText = (name: string): TextDef => text(name, "0", Fonts.LCD, 26, lcdGreen);
+const countText = (name: string): TextDef => text(name, "0", Fonts.LCD, 26, lcdGreen, { effects: legible });
 
 const bulb = sprite("LightBulb", [
   // At rest until touched: a swing can start only once the bulb's animation has ended.
@@ -229,7 +237,7 @@ export const episode1Objects: readonly ObjectDef[] = [
   countText("PipeBendSWCount"),
   countText("PipeBendNECount"),
   countText("PipeBendNWCount"),
-  text("Score", "000000", Fonts.LCD, 36, amber),
+  text("Score", "000000", Fonts.LCD, 36, amber, { effects: legible }),
   picture("ScoreBacking", "InventoryBanner.png"),
   text("CountdownTimer", "00:00", Fonts.LCD, 34, lcdGreen, { variables: { Freeze: "0" }, effects: legible }),
   text("CountdownFrom5", "5", Fonts.LCD, 220, amber, { align: "center", effects: headline }),
@@ -238,7 +246,8 @@ export const episode1Objects: readonly ObjectDef[] = [
   text("CountdownDrain", "00:00", Fonts.LCD, 34, lcdGreen, { effects: legible }),
   text("RoomName", "Pump Room", Fonts.AlloyInk, 30, ink, { effects: legible }),
   text("LevelComplete", "Level Complete!", Fonts.AlloyInk, 72, amber, { align: "center", effects: headline }),
-  text("GameOver", "Game Over", Fonts.AlloyInk, 72, "255;96;72", { align: "center", effects: headline }),
+  // A light red: the dark rim, not the colour, keeps it off the red brick.
+  text("GameOver", "Game Over", Fonts.AlloyInk, 72, "255;150;120", { align: "center", effects: headline }),
   bulb,
   butterfly,
   picture("SprinklerMT", "SprinklerMT.png"),

@@ -51,7 +51,9 @@ export const openingScene: SceneDef = {
     text("Reset", "Reset", Fonts.Computer, 26, "255;160;140", { effects: legible }),
     picture("FadeToBlack", "FadeToBlack.png"),
     picture("ResetDialog", "ResetDialog.png"),
-    text("ResetText", "Wipe the top five plumbers\noff this device for good?", Fonts.Computer, 30, cream),
+    text("ResetText", "Wipe the top five plumbers\noff this device for good?", Fonts.Computer, 30, cream, {
+      effects: legible,
+    }),
     picture("YesButton", "yes-button.png"),
     picture("NoButton", "no-button.png"),
     text(
@@ -60,9 +62,10 @@ export const openingScene: SceneDef = {
       Fonts.Computer,
       26,
       cream,
+      { effects: legible },
     ),
     picture("TickerBorder", "TickerBorder-1.png"),
-    text("Version", "1.3.2", Fonts.Computer, 18, "160;160;150", { effects: legible }),
+    text("Version", "1.3.2", Fonts.Computer, 18, cream, { effects: legible }),
   ],
   groups: [],
   variables: {},
