@@ -1,18 +1,24 @@
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join, relative, resolve, sep } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { defineConfig, type Plugin, type Rolldown, runnerImport } from "vite";
+import type { AtlasManifest } from "./src/definition/pictureSizes";
+import type { AvailableAssets } from "./src/web/files";
 
 const root = import.meta.dirname;
 const publicDir = resolve(root, "public");
 
+function atlasManifest(): AtlasManifest {
+  const file = join(publicDir, "assets/atlas/manifest.json");
+  return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : { pages: [], frames: {}, images: {} };
+}
+
 /** Kinds of generated asset present; a build without the pictures draws stand-ins instead of failing. */
-function availableAssets() {
-  const manifest = join(publicDir, "assets/atlas/manifest.json");
-  const atlas = existsSync(manifest) ? JSON.parse(readFileSync(manifest, "utf8")) : { pages: [], images: {} };
+function availableAssets(): AvailableAssets {
+  const atlas = atlasManifest();
   const files: string[] = [
-    ...atlas.pages.map((p: { file: string }) => join("atlas", p.file)),
-    ...Object.values(atlas.images).map((i) => join("images", (i as { file: string }).file)),
+    ...atlas.pages.map((p) => join("atlas", p.file)),
+    ...Object.values(atlas.images).map((i) => join("images", i.file)),
   ];
   return {
     pictures: files.length > 0 && files.every((f) => existsSync(join(publicDir, "assets", f))),
@@ -21,28 +27,51 @@ function availableAssets() {
   };
 }
 
-function filesUnder(dir: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) out.push(...filesUnder(path));
-    else out.push(path);
-  }
-  return out;
+/** Every asset file the loader fetches, read from the game's own resource list and the atlas manifest. */
+async function assetFiles(): Promise<string[]> {
+  const load = async <T>(file: string) =>
+    (await runnerImport<T>(join(root, file), { configFile: false, root, logLevel: "error" })).module;
+  const { resources } = await load<typeof import("./src/definition/resources")>(
+    "src/definition/resources.ts",
+  );
+  const { assetUrls } = await load<typeof import("./src/web/files")>("src/web/files.ts");
+  return assetUrls(resources, atlasManifest(), availableAssets());
+}
+
+/**
+ * Chunks that pixi.js can load on demand and the game never asks for: it draws with WebGL only (see
+ * main.ts), in a page rather than a worker.
+ */
+const UNUSED_CHUNKS = new Set(["WebGPURenderer", "CanvasRenderer", "webworkerAll"]);
+
+/** The script and style files a page of the game loads: the entry and what it imports, now or later. */
+function scriptFiles(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const output of Object.values(bundle))
+    if (output.type === "chunk") chunks.set(output.fileName, output);
+  const files = new Set<string>();
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (files.has(chunk.fileName) || UNUSED_CHUNKS.has(chunk.name)) return;
+    files.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+    for (const name of [...chunk.imports, ...chunk.dynamicImports]) {
+      const next = chunks.get(name);
+      if (next) visit(next);
+    }
+  };
+  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk);
+  return [...files];
 }
 
 /**
  * The app shell: icon links in the page (a neutral inline icon until the icons are generated), and a
- * service worker written after the build that precaches every file of it, so the game plays offline
- * after the first visit. Its cache name is a hash of the build, so a new build replaces the old cache.
+ * service worker written after the build that keeps what the game needs to start and play offline: the
+ * page, its scripts and every file the resource list names. The app icons stay out (the browser fetches
+ * those it installs). Its cache name is a hash of those files, so a new build replaces the old cache.
  */
 function appShell(): Plugin {
-  let outDir = "dist";
   return {
     name: "torrenby-app-shell",
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
     transformIndexHtml(html) {
       const icons = existsSync(join(publicDir, "icons/desktop-icon-512.png"));
       const links = icons
@@ -51,20 +80,25 @@ function appShell(): Plugin {
         : '<link rel="icon" href="data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 viewBox=%220 0 1 1%22%3E%3Crect width=%221%22 height=%221%22 fill=%22%231a6fb0%22/%3E%3C/svg%3E">';
       return html.replace("<!-- icons -->", links);
     },
-    closeBundle() {
-      if (!existsSync(outDir)) return;
-      const files = filesUnder(outDir)
-        .map((f) => relative(outDir, f).split(sep))
-        .filter((parts) => parts.join("/") !== "sw.js" && !parts.at(-1)?.endsWith(".map"))
-        .map((parts) => parts.map(encodeURIComponent).join("/"))
-        .sort();
+    async writeBundle(options, bundle) {
+      const outDir = options.dir ?? resolve(root, "dist");
+      const files = [
+        "index.html",
+        "manifest.webmanifest",
+        ...scriptFiles(bundle),
+        ...(await assetFiles()),
+      ].sort();
       const hash = createHash("sha256");
-      for (const file of files)
-        hash.update(file).update(readFileSync(join(outDir, decodeURIComponent(file))));
+      for (const file of files) {
+        const path = join(outDir, decodeURIComponent(file));
+        if (!existsSync(path))
+          throw new Error(`the service worker would keep ${file}, which the build lacks`);
+        hash.update(file).update(readFileSync(path));
+      }
       const template = readFileSync(join(root, "src/web/sw-template.js"), "utf8");
       const worker = template
         .replace("__CACHE__", JSON.stringify("torrenby-" + hash.digest("hex").slice(0, 16)))
-        .replace("__FILES__", JSON.stringify(["./", ...files], null, 1));
+        .replace("__FILES__", JSON.stringify(["./", ...files.filter((f) => f !== "index.html")], null, 1));
       writeFileSync(join(outDir, "sw.js"), worker);
     },
   };

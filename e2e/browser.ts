@@ -41,7 +41,10 @@ export interface GamePage {
   readonly errors: string[];
 }
 
-/** A new context and page on the game, with errors collected; waits until the first frame is drawn. */
+/**
+ * A new context and page on the game, with errors collected; waits until the first frame is drawn and
+ * every file is in (tests of loading itself pass `wait: false`).
+ */
 export async function openGame(
   browser: Browser,
   baseUrl: string,
@@ -63,7 +66,9 @@ export async function openGame(
 }
 
 export async function waitReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.torrenby?.ready === true, null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.torrenby?.ready === true && window.torrenby.loaded, null, {
+    timeout: 15_000,
+  });
 }
 
 /** Waits until the game has drawn `n` more frames. */

@@ -31,15 +31,20 @@ describe("start-up", () => {
     await context.close();
   });
 
-  it("names a file that fails to load instead of hanging", async () => {
+  // A file of the first scene stops the start; one of a later scene fails behind the running game.
+  it.each([
+    { file: "fonts/Computerfont.woff2", name: "Computerfont.ttf", started: false },
+    { file: "fonts/aAlloyInk.woff2", name: "aAlloyInk.ttf", started: true },
+    { file: "sounds/Enigma%20Groove.mp3", name: "Enigma Groove.mp3", started: true },
+  ])("names $name when it fails to load instead of hanging", async ({ file, name, started }) => {
     const context = await chrome.browser.newContext();
-    await context.route("**/assets/fonts/aAlloyInk.woff2", (route) => route.abort());
+    await context.route(`**/assets/${file}`, (route) => route.abort());
     const page = await context.newPage();
     await page.goto(chrome.baseUrl + "?test");
     await page.waitForSelector("#loading.failed", { timeout: 15_000 });
-    expect(await page.textContent("#loading-message")).toContain("aAlloyInk.ttf");
+    expect(await page.textContent("#loading-message")).toContain(name);
     expect(await page.isVisible("#loading-retry")).toBe(true);
-    expect(await page.evaluate(() => window.torrenby?.ready ?? false)).toBe(false);
+    expect(await page.evaluate(() => window.torrenby?.ready ?? false)).toBe(started);
     await context.close();
   });
 
@@ -476,6 +481,45 @@ describe("stored documents", () => {
 });
 
 describe("app shell", () => {
+  it("keeps for offline play exactly what the page loads, without fetching any of it a second time", async () => {
+    const context = await chrome.browser.newContext();
+    const byWorker: Promise<{ path: string; body: number }>[] = [];
+    context.on("requestfinished", (request) => {
+      if (!request.serviceWorker()) return;
+      byWorker.push(
+        request
+          .sizes()
+          .then((sizes) => ({ path: new URL(request.url()).pathname, body: sizes.responseBodySize })),
+      );
+    });
+    const page = await context.newPage();
+    await page.goto(chrome.baseUrl + "?test");
+    await waitReady(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForLoadState("networkidle");
+    const loaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => new URL(e.name))
+        .filter((u) => u.origin === location.origin)
+        .map((u) => u.pathname.slice(1)),
+    );
+    const worker = await (await fetch(chrome.baseUrl + "sw.js")).text();
+    const kept: string[] = JSON.parse(/const FILES = (\[[^\]]*\])/.exec(worker)?.[1] ?? "[]");
+    expect(kept.filter((f) => f !== "./" && f !== "manifest.webmanifest").sort()).toEqual(
+      [...new Set(loaded.filter((f) => !f.startsWith("icons/")))].sort(),
+    );
+    expect(kept.filter((f) => f.startsWith("icons/"))).toEqual([]);
+    // What the page has fetched, the worker only confirms with the server.
+    const fetchedAgain = (await Promise.all(byWorker))
+      .filter((f) => f.body > 0 && loaded.includes(f.path.slice(1)))
+      .map((f) => f.path);
+    expect(fetchedAgain).toEqual([]);
+    await context.close();
+  });
+
   it("plays offline after the first visit", async () => {
     const { context, page } = await chrome.open();
     await page.evaluate(async () => {

@@ -1,10 +1,11 @@
 // Before the browser tests and benchmarks: build the game for production and serve the build on
-// 127.0.0.1 from a free port, as any static host would. The server stops after the run.
+// 127.0.0.1 from a free port with Vite's preview server, as a static host would: text compressed,
+// validators that let the browser's cache ask "changed?" instead of fetching again, and 404 for a file
+// the build lacks. The server stops after the run.
 
 import { join, resolve } from "node:path";
-import { build } from "vite";
+import { build, preview } from "vite";
 import type { TestProject } from "vitest/node";
-import { serveStatic } from "./server";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -31,8 +32,17 @@ export default async function setup(project: TestProject) {
   await productionBuild(() =>
     build({ root, logLevel: "warn", build: { outDir: distDir, emptyOutDir: true } }),
   );
-  const server = await serveStatic(distDir);
-  project.provide("baseUrl", server.url);
+  const server = await preview({
+    root,
+    logLevel: "warn",
+    // Only real files: a missing one is a 404, not the page.
+    appType: "mpa",
+    build: { outDir: distDir },
+    preview: { host: "127.0.0.1", port: 0, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("the preview server did not say where it listens");
+  project.provide("baseUrl", url);
   project.provide("distDir", distDir);
   return () => server.close();
 }

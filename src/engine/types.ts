@@ -450,6 +450,11 @@ export interface EngineView {
   /** Current game width W (height is 640). */
   readonly W: number;
   readonly H: number;
+  /**
+   * The scene a rule has asked to change to, carried out at the start of the next step; null when none.
+   * The platform may hold back that step (say, until the scene's pictures are in): nothing runs meanwhile.
+   */
+  readonly pendingScene: string | null;
   /** Runs one frame of dt seconds (capped at 1 / minimum frame rate) with the input collected since the last. */
   step(dt: number, input: InputFrame): void;
   /** Sets W (from the screen); cameras follow as the engine decides. */

@@ -39,10 +39,6 @@ export interface AudioState {
 
 const REQUESTS_KEPT = 200;
 
-export function soundUrl(base: string, file: string): string {
-  return base + encodeURIComponent(file);
-}
-
 /**
  * Seconds of a looping sound's decoded file that hold exactly one period. The file carries a copy of
  * its end before the window and of its start after it, so looping the window is seamless whatever delay

@@ -1,13 +1,16 @@
-// Boot: load every resource behind the loading screen, fit the game width to the window, start the
-// engine with the browser's ports, then run the frame loop: step the engine, draw, repeat.
+// Boot: load what the first scene needs behind the loading screen, fit the game width to the window,
+// start the engine with the browser's ports, then run the frame loop: step the engine, draw, repeat.
+// The later scenes' files load behind the first scenes, in the order the scenes come; a change to a
+// scene whose files are not all in holds on the last frame, with a small bar, until they are.
 
 import { Application, type WebGLRenderer } from "pixi.js";
 import { definition, validateDefinition } from "../definition";
 import { atlasManifest, imageSizes } from "../definition/pictureSizes";
+import { sceneResources } from "../definition/sceneResources";
 import { createEngine } from "../engine";
 import type { EngineView, Ports } from "../engine/types";
 import { logic } from "../game";
-import { LoadError, loadAssets } from "./assets";
+import { AssetLoader, LoadError } from "./assets";
 import { GameAudio } from "./audio";
 import { browserDevice } from "./device";
 import { Input } from "./input";
@@ -22,6 +25,7 @@ import { createStoragePort } from "./storage";
 import { Fonts } from "./text";
 
 const COSTS_KEPT = 600;
+const HOLD_BAR_AFTER_MS = 250;
 
 function randomWhole(n: number): number {
   const top = Math.floor(n);
@@ -54,6 +58,44 @@ async function boot(): Promise<void> {
   const screen = new Screen();
   const device = browserDevice();
 
+  const failed = (error: unknown) => {
+    const name = error instanceof LoadError ? error.resource : "the game's files";
+    loading.fail(`Could not load ${name}. Check the connection and try again.`);
+  };
+  const needs = (scene: string) => sceneResources(definition, scene);
+  const scenes = definition.scenes.map((s) => s.name);
+  const firstScene = definition.properties.firstScene || scenes[0];
+  // The first scene's files and the renderer (which fetches its own scripts) come over the line together.
+  let assets: AssetLoader;
+  let firstFiles: Promise<void>;
+  try {
+    assets = new AssetLoader(definition.resources, atlasManifest, imageSizes, __ASSETS__);
+    firstFiles = assets.load(needs(firstScene), (done, total) => loading.progress(done, total));
+  } catch (error) {
+    failed(error);
+    return;
+  }
+  // Named below, once the renderer is there to show the game at all.
+  firstFiles.catch(() => {});
+  /**
+   * The rest, behind the game: over the network the scenes after the first, one after another in their
+   * order, then anything no scene names, from the first frame on; from the service worker's cache,
+   * where there is no line to share, all at once as soon as the first scene's files are in. Offline play
+   * comes after it, so the service worker finds it all in the browser's cache.
+   */
+  const fromDevice = navigator.serviceWorker?.controller != null;
+  let loadingTheRest = false;
+  const loadTheRest = () => {
+    if (loadingTheRest) return;
+    loadingTheRest = true;
+    (async () => {
+      if (!fromDevice) {
+        for (const scene of scenes.slice(scenes.indexOf(firstScene) + 1)) await assets.load(needs(scene));
+      }
+      await assets.load(assets.all);
+    })().then(registerServiceWorker, failed);
+  };
+
   let app: Application;
   try {
     app = await createApp(screen);
@@ -65,16 +107,13 @@ async function boot(): Promise<void> {
   canvas.id = "game";
   document.body.prepend(canvas);
 
-  let assets: Awaited<ReturnType<typeof loadAssets>>;
   try {
-    assets = await loadAssets(definition.resources, atlasManifest, imageSizes, __ASSETS__, (done, total) =>
-      loading.progress(done, total),
-    );
+    await firstFiles;
   } catch (error) {
-    const name = error instanceof LoadError ? error.resource : "the game's files";
-    loading.fail(`Could not load ${name}. Check the connection and try again.`);
+    failed(error);
     return;
   }
+  if (fromDevice) loadTheRest();
 
   const fonts = new Fonts(assets.fonts);
   const input = new Input(canvas, () => screen.size);
@@ -117,6 +156,9 @@ async function boot(): Promise<void> {
   const costs: FrameCost[] = [];
   const pixel = new Uint8Array(4);
   let firstFrameAt: number | undefined;
+  /** The scene whose files the game is waiting for, or null, and since when. */
+  let holding: string | null = null;
+  let holdingSince = 0;
   const probe = probing
     ? installProbe(engine, {
         seen,
@@ -128,6 +170,13 @@ async function boot(): Promise<void> {
         storage: ports.storage,
         keyboard,
         audio: () => audio.state(),
+        start: (scene) => {
+          if (assets.ready(needs(scene))) return engine.start(scene);
+          return assets.load(needs(scene)).then(() => engine.start(scene));
+        },
+        loaded: () => assets.ready(assets.all),
+        missing: () => needs(engine.scene.name).filter((name) => !assets.ready([name])),
+        holding: () => holding,
         runFrames: (n) => {
           for (let i = 0; i < n; i++) frame(1);
         },
@@ -145,6 +194,31 @@ async function boot(): Promise<void> {
   // once; one that is owed no step leaves the picture as it is.
   const frame = (steps: number) => {
     if (steps === 0) return;
+    // The engine knows nothing of files: the change of scene it has been asked for is carried out only
+    // once the scene's files are in. Until then nothing steps, and the input waits for the new scene.
+    const next = engine.pendingScene;
+    if (next !== null && !assets.ready(needs(next))) {
+      if (holding !== next) {
+        // The player is ahead of the line: what this scene needs goes first. A failure is named by the
+        // loads behind the game, which come to the same file.
+        assets.load(needs(next)).catch(() => {});
+        holdingSince = performance.now();
+      }
+      holding = next;
+      // A wait too short to notice shows no bar, rather than a flash of one.
+      if (performance.now() - holdingSince > HOLD_BAR_AFTER_MS) {
+        const { done, total } = assets.progress(needs(next));
+        loading.hold(done, total);
+      }
+      renderer.draw(engine, 0);
+      app.renderer.render(app.stage);
+      probe?.frameDrawn();
+      return;
+    }
+    if (holding !== null) {
+      holding = null;
+      loading.endHold();
+    }
     const t0 = performance.now();
     for (let i = 0; i < steps; i++) engine.step(clock.dt, input.frame());
     const t1 = performance.now();
@@ -154,6 +228,7 @@ async function boot(): Promise<void> {
     if (firstFrameAt === undefined) {
       firstFrameAt = t2;
       loading.hide();
+      loadTheRest();
     }
     if (probe) {
       costs.push({ step: t1 - t0, draw: t2 - t1 });
@@ -166,7 +241,6 @@ async function boot(): Promise<void> {
   runLoop(clock, frame, upright);
 
   lockLandscape();
-  registerServiceWorker();
 }
 
 boot();

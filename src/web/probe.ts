@@ -95,6 +95,14 @@ export interface ProbeExtras {
   readonly keyboard: KeyboardPort;
   /** Channels, waiting loops and the files asked for. */
   readonly audio: () => AudioState;
+  /** Starts a scene once its files are in: at once when they are, else when the returned promise settles. */
+  readonly start: (sceneName: string) => void | Promise<void>;
+  /** Whether every file of the game is in. */
+  readonly loaded: () => boolean;
+  /** The current scene's resources that are not in. */
+  readonly missing: () => string[];
+  /** The scene a change waits for while its files load, or null. */
+  readonly holding: () => string | null;
   /** Runs whole frames (step and draw) at once, outside the display's pace, for benchmarks. */
   readonly runFrames: (n: number) => void;
   /** Returns once the GPU has finished drawing the frames asked of it so far. */
@@ -128,8 +136,21 @@ function createProbe(engine: EngineView, extras: ProbeExtras, state: { ready: bo
     get device() {
       return extras.device;
     },
+    /** Replaces the scene, once its files are in; await it to know it has started. */
     start(sceneName: string) {
-      engine.start(sceneName);
+      return extras.start(sceneName);
+    },
+    /** Every file of the game is in (the later scenes' files load after the first frame). */
+    get loaded() {
+      return extras.loaded();
+    },
+    /** The current scene's resources that are not in (none, whenever a scene runs). */
+    missing() {
+      return extras.missing();
+    },
+    /** The scene a change of scene waits for, while its files load. */
+    get holding() {
+      return extras.holding();
     },
     sceneVar(name: string) {
       return readVar(engine.scene.vars, name);

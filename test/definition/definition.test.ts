@@ -8,6 +8,7 @@ import { cellAt } from "../../src/definition/episode1/grid";
 import { Episode1Objects, Groups, ObjVar } from "../../src/definition/episode1/names";
 import { Fonts, PieceTypes, Sounds } from "../../src/definition/names";
 import { imageSizes } from "../../src/definition/pictureSizes";
+import { sceneResources } from "../../src/definition/sceneResources";
 import {
   OpeningObjects,
   PrologueObjects,
@@ -122,6 +123,28 @@ describe("scene list and objects", () => {
   it("has every sound the rules play among the resources", () => {
     const audio = definition.resources.filter((r) => r.kind === "audio").map((r) => r.name);
     expect(audio.sort()).toEqual(Object.values(Sounds).sort());
+  });
+});
+
+describe("what each scene needs loaded", () => {
+  const needs = (name: string) => sceneResources(definition, name);
+
+  it("starts the prologue on its background, its font and its bleep alone", () => {
+    expect(needs("Prologue").sort()).toEqual(["Computerfont.ttf", "bleep.mp3", "pipeback.jpg"]);
+  });
+
+  it("names only resources, and every resource in some scene, so that loading scene by scene loads all", () => {
+    const known = new Set(definition.resources.map((r) => r.name));
+    const all = definition.scenes.flatMap((s) => needs(s.name));
+    expect(all.filter((n) => !known.has(n))).toEqual([]);
+    expect([...known].filter((n) => !all.includes(n))).toEqual([]);
+  });
+
+  it("gives the level every frame of the water, the level font and the sounds of its rules", () => {
+    const level = needs("Episode 1");
+    expect(level).toEqual(expect.arrayContaining(["PipeFlowWN-20.png", Fonts.LCD, Sounds.GameOver]));
+    expect(needs("Titles 1")).toEqual(expect.arrayContaining(["corvale.png", Sounds.Corvale, Sounds.Titles]));
+    expect(needs("Nowhere")).toEqual([]);
   });
 });
 

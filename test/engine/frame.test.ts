@@ -204,10 +204,13 @@ describe("scenes", () => {
     d.globalVar("Go").set(1);
     d.press(10, 10);
     d.holdKey("Return");
+    expect(d.engine.pendingScene).toBeNull();
     d.run(1);
     expect(d.sceneName).toBe("Menu");
+    expect(d.engine.pendingScene).toBe("Level");
     d.run(1);
     expect(d.sceneName).toBe("Level");
+    expect(d.engine.pendingScene).toBeNull();
     expect(d.sceneFrame).toBe(1);
     d.globalVar("Back").set(1);
     d.run(2);
