@@ -2,16 +2,14 @@
 // The water stands still so that only the level's own rules and pipe handling run.
 import { bench, describe } from "vitest";
 import { Layers } from "../src/definition/names";
-import { fake, gameDriver } from "../test/support/game";
-
-const still = [fake("StartWaterFlowing", () => {})];
+import { gameDriver, stillWater } from "../test/support/game";
 
 describe("Episode 1 frame with pipe handling", () => {
-  const idle = gameDriver({ scene: "Episode 1", functions: still });
+  const idle = gameDriver({ scene: "Episode 1", flow: stillWater });
   idle.run(10);
   bench("idle", () => idle.run(1));
 
-  const carrying = gameDriver({ scene: "Episode 1", functions: still });
+  const carrying = gameDriver({ scene: "Episode 1", flow: stillWater });
   carrying.run(10);
   carrying.press(893, 114, Layers.UI); // take a straight pipe from the tab and keep the finger down
   carrying.run(3);

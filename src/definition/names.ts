@@ -1,5 +1,11 @@
-// The names the rules use for scenes, layers, objects, groups and sounds, as typed constants:
-// a typo is a compile error instead of a rule that silently finds nothing.
+// The names every scene shares: scenes, layers, piece and valve types, the globals, sounds and fonts, as
+// typed constants: a typo is a compile error instead of a rule that silently finds nothing. Each scene's
+// own objects, variables and timers are in its table beside its record.
+
+/** A constant per name, keyed by the name itself: `keyed(["A"]).A` is "A". */
+export function keyed<T extends string>(names: readonly T[]): { readonly [K in T]: K } {
+  return Object.fromEntries(names.map((n) => [n, n])) as { [K in T]: K };
+}
 
 export const Scenes = {
   Prologue: "Prologue",
@@ -46,79 +52,12 @@ export type PieceType = (typeof PieceTypes)[number];
 export const ValveTypes = ["ValveHorizontal", "ValveVertical"] as const;
 export type ValveType = (typeof ValveTypes)[number];
 
-/** Objects of "Episode 1". */
-export const Episode1Objects = [
-  ...PieceTypes,
-  ...ValveTypes,
-  "PipeFlow",
-  "WaterSpray",
-  "ValveWheel",
-  "DroppableSquare",
-  "PipeRotateQueue",
-  "PipeDragQueue",
-  "Banner",
-  "PipeCrossCount",
-  "PipeHorizontalCount",
-  "PipeVerticalCount",
-  "PipeBendSECount",
-  "PipeBendSWCount",
-  "PipeBendNECount",
-  "PipeBendNWCount",
-  "Score",
-  "ScoreBacking",
-  "CountdownTimer",
-  "CountdownFrom5",
-  "Litres",
-  "LitresDrain",
-  "CountdownDrain",
-  "RoomName",
-  "LevelComplete",
-  "GameOver",
-  "LightBulb",
-  "Butterfly",
-  "SprinklerMT",
-  "SprinklerRT",
-  "FadeToBlack",
-  "PipeFullHorizontal",
-  "PipeFullVertical",
-  "RedBrick",
-  "RedBrickBackground",
-  "Blocks",
-  "SteelGirder",
-  "InventoryTab",
-  "InventoryBanner",
-  "LondonWest",
-  "LondonEast",
-  "SprinklerT",
-  "SprinklerLTE",
-  "SprinklerLTS",
-  "TallGrass",
-  "Shrub",
-  "Daffodils",
-  "TreeBlossom",
-  "Bluebells",
-  "Arrow",
-] as const;
-export type Episode1Object = (typeof Episode1Objects)[number];
-
-/** Object groups of "Episode 1", members in the order that decides which instance wins. */
-export const Groups = {
-  Pipes: [
-    "PipeVertical",
-    "PipeBendSW",
-    "PipeHorizontal",
-    "PipeCross",
-    "ValveVertical",
-    "ValveHorizontal",
-    "PipeBendNW",
-    "PipeBendNE",
-    "PipeBendSE",
-  ],
-  Valves: ["ValveVertical", "ValveHorizontal"],
-  PipeRotators: ["PipeVertical", "PipeBendSW", "PipeHorizontal", "PipeBendNW", "PipeBendNE", "PipeBendSE"],
-  PipeBends: ["PipeBendNW", "PipeBendSW", "PipeBendNE", "PipeBendSE"],
-} as const satisfies Record<string, readonly Episode1Object[]>;
-export type GroupName = keyof typeof Groups;
+/**
+ * Global variables: the top-5 table held for the run, the run's points, and 1 once the studio jingle
+ * has played in this run.
+ */
+export const Globals = keyed(["HighScores", "HighScoreNames", "GameScore", "PlayedCorvale"]);
+export type GlobalName = keyof typeof Globals;
 
 /** Behaviour carried by every piece and valve, and the name the level calls it by. */
 export const FlowBehaviour = { type: "WaterPipes::StartWaterFlow", name: "StartWaterFlow" } as const;

@@ -14,7 +14,8 @@ import type {
   VarInit,
 } from "../engine/definition";
 import { CELL } from "./episode1/grid";
-import { Groups, Scenes } from "./names";
+import { Groups } from "./episode1/names";
+import { Scenes } from "./names";
 
 class DefinitionError extends Error {
   override name = "DefinitionError";

@@ -17,6 +17,7 @@ import type {
   AudioOptions,
   CallArgs,
   Camera,
+  FunctionDef,
   Instance,
   KeyboardPort,
   Point,
@@ -490,7 +491,7 @@ export class Ctx implements RuleContext {
 
   // ------------------------------------------------------------ extensions
 
-  call(fn: string, args: CallArgs): void {
+  call(fn: FunctionDef | string, args: CallArgs): void {
     this.engine.callFunction(this, fn, args);
   }
 

@@ -386,8 +386,8 @@ export class Engine implements EngineView, InstanceHost {
 
   private readonly objectName = (obj: number): string => this.sceneRt.objects[obj].name;
 
-  callFunction(caller: Ctx, name: string, args: CallArgs): void {
-    const fn = this.functions.get(name);
+  callFunction(caller: Ctx, called: FunctionDef | string, args: CallArgs): void {
+    const fn = typeof called === "string" ? this.functions.get(called) : called;
     if (fn === undefined) return;
     const scope = new CallScope(caller, fn.objects, args.objects, this.objectName);
     for (const rule of fn.rules) {

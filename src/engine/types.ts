@@ -27,16 +27,16 @@ export interface Variable {
 
 export type PlainValue = number | string | { [child: string]: PlainValue };
 
-/** A namespace of variables (global, scene or one instance's). */
-export interface VarStore {
+/** A namespace of variables (global, scene or one instance's); `V` is the names it may be asked for. */
+export interface VarStore<V extends string = string> {
   /** The variable of that name, created as 0 on first access. */
-  get(name: string): Variable;
-  has(name: string): boolean;
+  get(name: V): Variable;
+  has(name: V): boolean;
   names(): string[];
-  num(name: string): number;
-  str(name: string): string;
-  set(name: string, value: number | string): void;
-  add(name: string, n: number): void;
+  num(name: V): number;
+  str(name: V): string;
+  set(name: V, value: number | string): void;
+  add(name: V, n: number): void;
 }
 
 // ---------------------------------------------------------------- instances
@@ -60,14 +60,15 @@ export interface Point {
   y: number;
 }
 
-export interface Instance {
+/** An instance; `V` is the names of the object variables it may be asked for. */
+export interface Instance<V extends string = string> {
   /** Unique for the run; increases with creation, so it is also the creation order. */
   readonly id: number;
   readonly object: ObjectDef;
   /** Shorthand for object.name. */
   readonly name: string;
   readonly kind: ObjectDef["kind"];
-  readonly vars: VarStore;
+  readonly vars: VarStore<V>;
   /** True once deleted; a deleted instance is in no list. */
   readonly deleted: boolean;
 
@@ -142,6 +143,22 @@ export interface Instance {
  */
 export type ListName = string;
 
+/**
+ * The names a rule may use, each a string-literal union: the lists it picks and creates by, the scene's
+ * variables and named timers, the globals, the object variables of the instances it picks, and inside a
+ * function its number and text parameters. The engine takes any string; a game types its rules over the
+ * names its definition declares, so that a misspelt name is a compile error and not a silent 0.
+ */
+export interface Names {
+  readonly lists: string;
+  readonly vars: string;
+  readonly timers: string;
+  readonly globals: string;
+  readonly objVars: string;
+  readonly numbers: string;
+  readonly texts: string;
+}
+
 export interface AudioOptions {
   loop?: boolean;
   /** 0 to 100 */
@@ -155,30 +172,30 @@ export interface AudioOptions {
  * (in a function: the lists given at entry). Conditions are method calls returning booleans that
  * narrow the picks; a rule returns early on the first false one.
  */
-export interface RuleContext {
+export interface RuleContext<N extends Names = Names> {
   // -- picking
   /** Picked instances of an object, group or parameter, in list order. Read it; do not change it. */
-  picked(name: ListName): Instance[];
+  picked(name: N["lists"]): Instance<N["objVars"]>[];
   /** First picked instance or undefined. */
-  first(name: ListName): Instance | undefined;
+  first(name: N["lists"]): Instance<N["objVars"]> | undefined;
   /** Keeps the picked instances that pass; true when at least one is left. */
-  filter(name: ListName, test: (inst: Instance) => boolean): boolean;
+  filter(name: N["lists"], test: (inst: Instance<N["objVars"]>) => boolean): boolean;
   /** True when no picked instance passes (also on an empty list); picks nothing, narrows nothing. */
-  none(name: ListName, test?: (inst: Instance) => boolean): boolean;
+  none(name: N["lists"], test?: (inst: Instance<N["objVars"]>) => boolean): boolean;
   /** Picks exactly these instances of the list (they must belong to it). */
-  pickOnly(name: ListName, instances: readonly Instance[]): void;
+  pickOnly(name: N["lists"], instances: readonly Instance[]): void;
   /** Keeps the picked instances linked to `to`; true when any is left. */
-  filterLinked(name: ListName, to: Instance): boolean;
+  filterLinked(name: N["lists"], to: Instance): boolean;
   /** Number of picked instances. */
-  count(name: ListName): number;
+  count(name: N["lists"]): number;
 
   // -- structure
   /** Runs a sub-rule from a copy of this rule's picks; nothing flows back. */
-  sub(rule: Rule): void;
+  sub(rule: Rule<N>): void;
   /** For each picked instance (in order, skipping ones deleted meanwhile), a sub-rule where it is the only pick. */
-  forEach(name: ListName, rule: (r: RuleContext, inst: Instance) => void): void;
+  forEach(name: N["lists"], rule: (r: RuleContext<N>, inst: Instance<N["objVars"]>) => void): void;
   /** Evaluates every branch on a copy of the picks; true if any branch is; picks the union of the true branches' picks. */
-  or(...branches: ((r: RuleContext) => boolean)[]): boolean;
+  or(...branches: ((r: RuleContext<N>) => boolean)[]): boolean;
 
   // -- once, first frame
   /** Once-condition with a key unique within its scene, function or behaviour. */
@@ -188,18 +205,18 @@ export interface RuleContext {
 
   // -- timers (scene timers)
   /** Creates a missing timer at 0 and fails; otherwise true when its time ≥ seconds (with a tiny tolerance). */
-  timer(name: string, seconds: number): boolean;
+  timer(name: N["timers"], seconds: number): boolean;
   /** Seconds on the timer, 0 when missing. */
-  timerValue(name: string): number;
-  timerExists(name: string): boolean;
-  resetTimer(name: string): void;
-  pauseTimer(name: string): void;
-  unpauseTimer(name: string): void;
-  removeTimer(name: string): void;
+  timerValue(name: N["timers"]): number;
+  timerExists(name: N["timers"]): boolean;
+  resetTimer(name: N["timers"]): void;
+  pauseTimer(name: N["timers"]): void;
+  unpauseTimer(name: N["timers"]): void;
+  removeTimer(name: N["timers"]): void;
 
   // -- variables
-  readonly scene: VarStore;
-  readonly global: VarStore;
+  readonly scene: VarStore<N["vars"]>;
+  readonly global: VarStore<N["globals"]>;
 
   // -- instances
   /**
@@ -207,7 +224,7 @@ export interface RuleContext {
    * parameter: the first object type of that list). Unknown names create nothing and return undefined.
    * The new instance becomes the only picked instance of its list for the rest of this rule.
    */
-  create(name: ListName, x: number, y: number, layer: string): Instance | undefined;
+  create(name: N["lists"], x: number, y: number, layer: string): Instance<N["objVars"]> | undefined;
   delete(inst: Instance): void;
   link(a: Instance, b: Instance): void;
   unlink(a: Instance, b: Instance): void;
@@ -264,10 +281,11 @@ export interface RuleContext {
 
   // -- extensions
   /**
-   * Calls an extension function. Object arguments name lists of the caller (objects, groups or the
-   * caller's own parameters): the callee receives the caller's current picks of them. Unknown functions do nothing.
+   * Calls an extension function, given as its definition, or by the name the game's logic registers it
+   * under (unknown names do nothing). Object arguments name lists of the caller (objects, groups or the
+   * caller's own parameters): the callee receives the caller's current picks of them.
    */
-  call(fn: string, args: CallArgs): void;
+  call<F extends Names>(fn: FunctionDef<F> | string, args: NoInfer<CallArgs<F, N["lists"]>>): void;
   /**
    * Calls a behaviour method through the behaviour name given as text. Missing behaviours do nothing.
    * The method's object parameters are the keys of `args.objects`, bound like a function's.
@@ -276,36 +294,37 @@ export interface RuleContext {
 
   // -- inside functions
   /** Number argument (0 when missing or not a number). */
-  num(param: string): number;
+  num(param: N["numbers"]): number;
   /** Text argument ("" when missing). */
-  text(param: string): string;
+  text(param: N["texts"]): string;
   /** Inside a behaviour method: the owner. */
-  readonly owner: Instance | undefined;
+  readonly owner: Instance<N["objVars"]> | undefined;
 }
 
-export type Rule = (r: RuleContext) => void;
+export type Rule<N extends Names = Names> = (r: RuleContext<N>) => void;
 
-export interface CallArgs {
+/** The arguments of a call of a function with the names `F`, made from a context whose lists are `L`. */
+export interface CallArgs<F extends Names = Names, L extends string = ListName> {
   /** Parameter name -> caller's list name. */
-  readonly objects?: { readonly [param: string]: ListName };
-  readonly numbers?: { readonly [param: string]: number | string };
-  readonly texts?: { readonly [param: string]: string };
+  readonly objects?: { readonly [P in F["lists"]]?: L };
+  readonly numbers?: { readonly [P in F["numbers"]]?: number | string };
+  readonly texts?: { readonly [P in F["texts"]]?: string };
 }
 
 /** An extension function: object-list, number and text parameters, its own ordered rules, no result. */
-export interface FunctionDef {
+export interface FunctionDef<N extends Names = Names> {
   readonly name: string;
   /** Object-list parameter names, in order. */
-  readonly objects: readonly string[];
-  readonly numbers?: readonly string[];
-  readonly texts?: readonly string[];
-  readonly rules: readonly Rule[];
+  readonly objects: readonly N["lists"][];
+  readonly numbers?: readonly N["numbers"][];
+  readonly texts?: readonly N["texts"][];
+  readonly rules: readonly Rule<N>[];
 }
 
 /** A scene's rule list, top to bottom. */
-export interface SceneRules {
+export interface SceneRules<N extends Names = Names> {
   readonly scene: string;
-  readonly rules: readonly Rule[];
+  readonly rules: readonly Rule<N>[];
 }
 
 // ---------------------------------------------------------------- behaviours

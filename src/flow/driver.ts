@@ -2,13 +2,16 @@
 // live in the level's variables and timers, in the overlays and in the pieces themselves. Each call runs
 // its seven rules in a fixed order, six of them on named timers, so the water moves in ticks, not frames.
 
-import type { FunctionDef, Rule, RuleContext } from "../engine/types";
+import { LevelTimer, LevelVar, OverlayVar } from "../definition/episode1/names";
+import type { RuleContext as EngineContext, Rule as EngineRule, FunctionDef } from "../engine/types";
 import { numberToText } from "../engine/variables";
-import { LevelTimer, LevelVar } from "../level/state";
 import { pieceExit, streamEntry } from "./exit";
-import { BehaviourParam, Interval, OverlayVar, Param } from "./names";
+import { BehaviourParam, type FlowNames, Interval, Param } from "./names";
 import { nextPiece } from "./next";
 import { bigNumberFade, clockTick, valveReached, valveTap, wheelTick } from "./valves";
+
+type Rule = EngineRule<FlowNames>;
+type RuleContext = EngineContext<FlowNames>;
 
 const streamsRunning = (r: RuleContext) => r.scene.num(LevelVar.FlowInstanceMax) >= 1;
 
@@ -84,7 +87,7 @@ export const StartWaterFlowingParams = [
   Param.Banner,
 ] as const;
 
-export const StartWaterFlowing: FunctionDef = {
+export const StartWaterFlowing: FunctionDef<FlowNames> = {
   name: "StartWaterFlowing",
   objects: StartWaterFlowingParams,
   texts: [BehaviourParam.Pipe, BehaviourParam.Valve],

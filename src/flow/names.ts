@@ -1,7 +1,9 @@
-// What the water flow reads and writes by name: the driver's parameters, the object variables of valves,
-// pieces, overlays and wheels, the flow's timers with their intervals, and the tables that say which piece
-// lets water in from which side and where it sends it on.
+// What the water flow calls by name: the driver's parameters and the names its rules are typed over, the
+// overlay behaviour's methods, the intervals of the flow's timers, and the tables that say which piece
+// lets water in from which side and where it sends it on. The variables and timers it shares with the
+// level and the pipe handling are in the scene's table in the definition.
 
+import type { Episode1 } from "../definition/episode1/names";
 import { Layers, type PieceType, type ValveType } from "../definition/names";
 
 /** Object-list parameters of `StartWaterFlowing`, in order; the level passes lists of the same names. */
@@ -23,6 +25,13 @@ export const BehaviourParam = {
   Valve: "ValveFlowBehaviour",
 } as const;
 
+/** The names the driver's rules see. */
+export type FlowNames = Episode1<
+  (typeof Param)[keyof typeof Param],
+  never,
+  (typeof BehaviourParam)[keyof typeof BehaviourParam]
+>;
+
 /** Methods of the overlay behaviour and their parameters. */
 export const Method = {
   StartWaterFlow: "StartWaterFlow",
@@ -34,48 +43,15 @@ export const MethodParam = {
   FlowInstance: "FlowInstance",
 } as const;
 
-/** Object variables of the valves (their record). */
-export const ValveVar = {
-  FlowOrigin: "FlowOrigin",
-  FlowAnimation: "FlowAnimation",
-  FlowDirection: "FlowDirection",
-  StartSeconds: "StartSeconds",
-  TimeThisValve: "TimeThisValve",
-  NoWheelAnimation: "NoWheelAnimation",
-  WheelFlyX: "WheelFlyX",
-  WheelFlyY: "WheelFlyY",
-  RoomName: "RoomName",
-  FlowCameraDirection: "FlowCameraDirection",
-  CameraTargetTrimX: "CameraTargetTrimX",
-  CameraTargetTrimY: "CameraTargetTrimY",
-  FlowSwap: "FlowSwap",
-  FlowedOut: "FlowedOut",
-} as const;
+/** The names the methods' rules see. */
+export type MethodNames = Episode1<
+  typeof MethodParam.PipeFlow,
+  typeof MethodParam.FlowInstance,
+  typeof MethodParam.AnimationName
+>;
 
 /** States of a valve in `FlowOrigin`. */
 export const ValveState = { Waiting: 0, Armed: 1, Opened: 2 } as const;
-
-/** Marks any piece may carry, and the locks the water sets. */
-export const PieceMark = {
-  EndLevel: "EndLevel",
-  StartSprinklers: "StartSprinklers",
-  ButterflyGroup: "ButterflyGroup",
-  MoveCameraMidFlow: "MoveCameraMidFlow",
-  CameraTargetX: "CameraTargetX",
-  CameraTargetY: "CameraTargetY",
-  CameraMoveIntervalX: "CameraMoveIntervalX",
-  CameraMoveIntervalY: "CameraMoveIntervalY",
-  RotateLocked: "RotateLocked",
-  DragLocked: "DragLocked",
-} as const;
-
-export const OverlayVar = { FlowInstance: "FlowInstance", FlowedOut: "FlowedOut" } as const;
-export const WheelVar = {
-  RotateSpeed: "RotateSpeed",
-  RotateMaxAngle: "RotateMaxAngle",
-  OriginalAnimation: "OriginalAnimation",
-} as const;
-export const CountdownVar = { Freeze: "Freeze" } as const;
 
 /** Intervals of the flow's named timers, s. */
 export const Interval = {

@@ -1,22 +1,25 @@
 // The puzzle's judgement: after a stream has left its piece, the first piece at the probe point that lies
 // where the water can reach it and lets water in from that side takes the stream on; with none, it leaks.
 
+import { type Episode1Instance, LevelVar, ValveVar } from "../definition/episode1/names";
 import type { PieceType, ValveType } from "../definition/names";
-import type { Instance, RuleContext } from "../engine/types";
-import { LevelVar } from "../level/state";
+import type { RuleContext as EngineContext } from "../engine/types";
 import { streamEntry } from "./exit";
 import {
   Accepts,
   BehaviourParam,
   type Direction,
+  type FlowNames,
   isValveType,
   Method,
   MethodParam,
   Param,
   ValveState,
-  ValveVar,
   WET_LAYERS,
 } from "./names";
+
+type RuleContext = EngineContext<FlowNames>;
+type Instance = Episode1Instance;
 
 function accepted(piece: Instance, direction: number): string | undefined {
   return Accepts[piece.name as PieceType | ValveType]?.[direction as Direction];

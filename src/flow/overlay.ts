@@ -2,10 +2,19 @@
 // opens) gets a water overlay of its own and is locked for good; a valve that a stream reaches fills
 // itself and, when the water came in by its outlet, turns its whole record round.
 
+import {
+  type Episode1Instance,
+  LevelVar,
+  OverlayVar,
+  PieceVar,
+  ValveVar,
+} from "../definition/episode1/names";
 import { FlowBehaviour, Layers } from "../definition/names";
-import type { BehaviourInstance, BehaviourType, Instance, Rule } from "../engine/types";
-import { LevelVar } from "../level/state";
-import { Method, MethodParam, OverlayVar, PieceMark, ValveVar } from "./names";
+import type { BehaviourInstance, BehaviourType, Rule as EngineRule } from "../engine/types";
+import { Method, type MethodNames, MethodParam } from "./names";
+
+type Rule = EngineRule<MethodNames>;
+type Instance = Episode1Instance;
 
 /** Beneath every piece of the base layer, whose Z-orders start at 0. */
 const OVERLAY_Z = -1;
@@ -18,8 +27,8 @@ const overlay: Rule = (r) => {
   water.vars.set(OverlayVar.FlowInstance, r.num(MethodParam.FlowInstance));
   water.z = OVERLAY_Z;
   r.link(water, owner);
-  owner.vars.set(PieceMark.RotateLocked, 1);
-  owner.vars.set(PieceMark.DragLocked, 1);
+  owner.vars.set(PieceVar.RotateLocked, 1);
+  owner.vars.set(PieceVar.DragLocked, 1);
   water.setAnimation(r.text(MethodParam.AnimationName));
   water.setFrame(0);
 };
@@ -27,13 +36,13 @@ const overlay: Rule = (r) => {
 const midFlowCamera: Rule = (r) => {
   const owner = r.owner;
   if (owner === undefined) return;
-  if (owner.vars.num(PieceMark.MoveCameraMidFlow) !== 1) return;
+  if (owner.vars.num(PieceVar.MoveCameraMidFlow) !== 1) return;
   if (!r.once("mid-flow camera")) return;
   const v = owner.vars;
-  r.scene.set(LevelVar.CameraMoveIntervalX, v.num(PieceMark.CameraMoveIntervalX));
-  r.scene.set(LevelVar.CameraTargetX, v.num(PieceMark.CameraTargetX));
-  r.scene.set(LevelVar.CameraMoveIntervalY, v.num(PieceMark.CameraMoveIntervalY));
-  r.scene.set(LevelVar.CameraTargetY, v.num(PieceMark.CameraTargetY));
+  r.scene.set(LevelVar.CameraMoveIntervalX, v.num(PieceVar.CameraMoveIntervalX));
+  r.scene.set(LevelVar.CameraTargetX, v.num(PieceVar.CameraTargetX));
+  r.scene.set(LevelVar.CameraMoveIntervalY, v.num(PieceVar.CameraMoveIntervalY));
+  r.scene.set(LevelVar.CameraTargetY, v.num(PieceVar.CameraTargetY));
   r.scene.set(LevelVar.MoveCameraMidFlow, 1);
 };
 

@@ -2,23 +2,31 @@
 // the opening (on time, its wheel breaking off and flying; or at the next second after a tap, its wheel
 // turning once), the wheels, the big number's fade, and the check that arms a valve once water fills it.
 
+import {
+  CountdownVar,
+  type Episode1Instance,
+  LevelTimer,
+  LevelVar,
+  ValveVar,
+  WheelVar,
+} from "../definition/episode1/names";
 import { Layers, Sounds } from "../definition/names";
 import { clockText } from "../engine/helpers";
-import type { Instance, Rule, RuleContext } from "../engine/types";
-import { LevelTimer, LevelVar } from "../level/state";
-import { SceneVar } from "../pipes/state";
+import type { RuleContext as EngineContext, Rule as EngineRule } from "../engine/types";
 import {
   BehaviourParam,
-  CountdownVar,
+  type FlowNames,
   Interval,
   Method,
   MethodParam,
   Param,
   PIPE_EMPTY,
   ValveState,
-  ValveVar,
-  WheelVar,
 } from "./names";
+
+type Rule = EngineRule<FlowNames>;
+type RuleContext = EngineContext<FlowNames>;
+type Instance = Episode1Instance;
 
 const WATER_LOOP_CHANNEL = 0;
 const WHEEL_Z = 9999;
@@ -138,7 +146,7 @@ export const clockTick: Rule = (r) => {
 
 export const valveTap: Rule = (r) => {
   if (!r.pointerHeld) return;
-  if (r.scene.num(SceneVar.CurrentlyDragging) !== 0) return;
+  if (r.scene.num(LevelVar.CurrentlyDragging) !== 0) return;
   if (!r.filter(Param.Valves, (v) => r.pointerOver(v))) return;
   if (!r.filter(Param.Valves, isArmed)) return;
   if (!r.none(Param.CountdownTimer, (t) => t.vars.num(CountdownVar.Freeze) === 1)) return;

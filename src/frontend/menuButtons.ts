@@ -3,10 +3,11 @@
 // the button rests depends on where the pointer was on its first frame.
 
 import { Sounds } from "../definition/names";
-import type { Rule } from "../engine/types";
+import type { Opening } from "../definition/scenes/names";
+import type { Rule } from "./menuState";
 
 export interface Hover {
-  readonly list: string;
+  readonly list: Opening["lists"];
   readonly restScale: number;
   readonly hoverScale: number;
   /** Pitch of the pop as the pointer comes in. */

@@ -4,22 +4,22 @@
 // the same frame, closes the keyboard, shows the start button and slides the view back.
 
 import { Layers } from "../definition/names";
-import type { CallArgs, Rule } from "../engine/types";
-import { GameScore, ScoreFn, TableList } from "../scores";
-import { isHidden, isVisible, KeyboardBehaviour, MenuObj, MenuTimer, MenuVar } from "./menuState";
+import { MenuObj, MenuTimer, MenuVar } from "../definition/scenes/names";
+import { GameScore, saveHighScoreTable, TableList, updateHighScoreTable } from "../scores";
+import { isHidden, isVisible, KeyboardBehaviour, type Rule } from "./menuState";
 
 const SLIDE_STEP = 5;
 const SLIDE_STEPS = 40;
 const SLIDE_INTERVAL = 0.05;
 
-const updateTable: CallArgs = {
+const updateTable = {
   objects: {
     [TableList]: MenuObj.HighScoreTable,
     HighScoreNameEntry: MenuObj.HighScoreNameEntry,
     HiddenScore: MenuObj.HiddenScore,
   },
   texts: { HighScoreNameEntryBehaviour: KeyboardBehaviour },
-};
+} as const;
 
 // ---------------------------------------------------------------- name entry
 
@@ -31,7 +31,7 @@ const turnSlide: Rule = (r) => {
 
 const entryEnded: Rule = (r) => {
   if (r.global.num(GameScore) !== 0) return;
-  r.call(ScoreFn.SaveHighScoreTable, {});
+  r.call(saveHighScoreTable, {});
   for (const _entry of r.picked(MenuObj.HighScoreNameEntry)) r.keyboard.close();
   for (const button of r.picked(MenuObj.StartButton)) button.visible = true;
   r.sub(turnSlide);
@@ -49,7 +49,7 @@ const keyboardAgain: Rule = (r) => {
 
 /** With the hidden start buttons picked. */
 export const nameEntry: Rule = (r) => {
-  r.call(ScoreFn.UpdateHighScoreTable, updateTable);
+  r.call(updateHighScoreTable, updateTable);
   r.sub(entryEnded);
   r.sub(keyboardAgain);
 };

@@ -4,11 +4,11 @@
 // a name entry.
 
 import { Layers, Sounds } from "../definition/names";
+import { MenuObj, MenuTimer, MenuVar, type Opening } from "../definition/scenes/names";
 import { defaultTable } from "../definition/scenes/opening";
-import type { Rule, RuleContext } from "../engine/types";
 import { EntryVar, ROWS, Table } from "../scores";
 import { hoverRules } from "./menuButtons";
-import { Dialog, MenuObj, MenuTimer, MenuVar, RestColour } from "./menuState";
+import { Dialog, RestColour, type Rule, type RuleContext } from "./menuState";
 
 const ON_TOP = 500;
 
@@ -34,7 +34,7 @@ const noPress: Rule = (r) => {
   r.scene.set(MenuVar.CloseResetDialog, Dialog.Cancelled);
 };
 
-const answer = (list: string) => hoverRules({ list, restScale: 1, hoverScale: 1.1, pitch: 75 });
+const answer = (list: Opening["lists"]) => hoverRules({ list, restScale: 1, hoverScale: 1.1, pitch: 75 });
 
 export const yesRules: readonly Rule[] = [...answer(MenuObj.YesButton), yesPress];
 export const noRules: readonly Rule[] = [...answer(MenuObj.NoButton), noPress];
@@ -86,7 +86,7 @@ export const resetButton: Rule = (r) => {
   }
 };
 
-const removeAll = (r: RuleContext, ...names: readonly string[]) => {
+const removeAll = (r: RuleContext, ...names: readonly Opening["lists"][]) => {
   for (const name of names) for (const inst of r.picked(name)) r.delete(inst);
 };
 

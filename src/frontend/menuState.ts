@@ -1,37 +1,12 @@
-// The menu's state: the objects, scene variables and named timers of "Opening", kept here once, typed.
-// The GameScore functions the menu calls share the variables of the table and the name entry by name.
+// The menu's state beyond its names (which are in the scene's table in the definition): the keyboard's
+// behaviour name, the table's colour at rest and the stages of the reset dialog.
 
-export const MenuObj = {
-  StartButton: "StartButton",
-  Title: "Title",
-  HighScoreTable: "HighScoreTable",
-  Episode: "Episode",
-  HiddenScore: "HiddenScore",
-  HighScoreNameEntry: "HighScoreNameEntry",
-  Reset: "Reset",
-  ResetDialog: "ResetDialog",
-  ResetText: "ResetText",
-  YesButton: "YesButton",
-  NoButton: "NoButton",
-  RestartText: "RestartText",
-  TickerBorder: "TickerBorder",
-} as const;
+import type { Opening } from "../definition/scenes/names";
+import type { RuleContext as EngineContext, Rule as EngineRule } from "../engine/types";
 
-export const MenuVar = {
-  StartGame: "StartGame",
-  TitleWidth: "TitleWidth",
-  TitleY: "TitleY",
-  SlideScreen: "SlideScreen",
-  HighScoreColour: "HighScoreColour",
-  ColourSwitched: "ColourSwitched",
-  CloseResetDialog: "CloseResetDialog",
-} as const;
-
-export const MenuTimer = {
-  SlideTimer: "SlideTimer",
-  EpisodeTicker: "EpisodeTicker",
-  ColourFlashTimer: "ColourFlashTimer",
-} as const;
+/** A rule of the menu. */
+export type Rule = EngineRule<Opening>;
+export type RuleContext = EngineContext<Opening>;
 
 /** The behaviour name under which the name entry carries the on-screen keyboard. */
 export const KeyboardBehaviour = "Keyboard";

@@ -4,18 +4,27 @@
 
 import { Layers, Scenes } from "../definition/names";
 import { properties } from "../definition/properties";
-import type { CallArgs, Rule, SceneRules } from "../engine/types";
-import { callSceneFadeIn } from "../level/calls";
-import { EntryVar, GameScore, ScoreFn, Table, TableList } from "../scores";
+import { MenuObj, MenuVar, type Opening } from "../definition/scenes/names";
+import type { SceneRules } from "../engine/types";
+import { fadeInArgs, sceneFadeIn } from "../level/fadeIn";
+import {
+  drawHighScoreTable,
+  EntryVar,
+  GameScore,
+  loadHighScoreTable,
+  Table,
+  TableList,
+  updateGameScore,
+} from "../scores";
 import { hoverRules } from "./menuButtons";
 import { nameEntry, slideBack, slideDown, ticker } from "./menuEntry";
 import { colourFlash, noRules, resetButton, resetCancelled, resetConfirmed, yesRules } from "./menuReset";
-import { isHidden, isVisible, MenuObj, MenuVar, RestColour } from "./menuState";
+import { isHidden, isVisible, RestColour, type Rule } from "./menuState";
 
-const drawTable: CallArgs = { objects: { [TableList]: MenuObj.HighScoreTable } };
-const writeHiddenScore: CallArgs = { objects: { [GameScore]: MenuObj.HiddenScore } };
+const drawTable = { objects: { [TableList]: MenuObj.HighScoreTable } } as const;
+const writeHiddenScore = { objects: { [GameScore]: MenuObj.HiddenScore } } as const;
 
-const fadeIn: Rule = (r) => callSceneFadeIn(r);
+const fadeIn: Rule = (r) => r.call(sceneFadeIn, fadeInArgs);
 
 // ---------------------------------------------------------------- first frame
 
@@ -59,9 +68,9 @@ const startUp: Rule = (r) => {
   // Centred, then 100 px to the left.
   for (const table of r.picked(MenuObj.HighScoreTable)) table.x = r.W / 2 - table.width / 2 - 100;
   r.storage.load(Table.Document);
-  r.call(ScoreFn.LoadHighScoreTable, {});
-  r.call(ScoreFn.DrawHighScoreTable, drawTable);
-  r.call(ScoreFn.UpdateGameScore, writeHiddenScore);
+  r.call(loadHighScoreTable, {});
+  r.call(drawHighScoreTable, drawTable);
+  r.call(updateGameScore, writeHiddenScore);
   r.scene.set(EntryVar.Inserted, -1);
   r.scene.set(EntryVar.Flash, 0);
   r.scene.set(MenuVar.HighScoreColour, RestColour);
@@ -117,7 +126,7 @@ const nameEntryBlock: Rule = (r) => {
   r.sub(nameEntry);
 };
 
-export const opening: SceneRules = {
+export const opening: SceneRules<Opening> = {
   scene: Scenes.Opening,
   rules: [
     fadeIn,

@@ -3,15 +3,16 @@
 // It is the one scene without a fade-in.
 
 import { Layers, Scenes, Sounds } from "../definition/names";
+import { type Prologue, type TypedText, TypedTexts } from "../definition/scenes/names";
 import { typewriter } from "../engine";
-import type { Rule, SceneRules } from "../engine/types";
+import type { Rule as EngineRule, SceneRules } from "../engine/types";
 import { KeyReleased, releaseGuard } from "./releaseGuard";
 
-/** The typed texts in typing order; each has a full copy named with the suffix "_a". */
-export const TypedTexts = ["Objective", "Paragraph1", "Episode1", "Paragraph2", "ClickToContinue"] as const;
+type Rule = EngineRule<Prologue>;
+
 const Typing = "Typing";
 const BleepTimer = "BleepTimer";
-const fullCopy = (typed: string) => `${typed}_a`;
+const fullCopy = (typed: TypedText) => `${typed}_a` as const;
 
 const startUp: Rule = (r) => {
   if (!r.firstFrame()) return;
@@ -70,7 +71,7 @@ const press: Rule = (r) => {
   r.sub(skip);
 };
 
-export const prologue: SceneRules = {
+export const prologue: SceneRules<Prologue> = {
   scene: Scenes.Prologue,
   rules: [startUp, ...chain, endOfTyping, bleep, ...releaseGuard(press)],
 };

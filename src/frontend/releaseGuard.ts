@@ -1,13 +1,23 @@
 // The release guard of the intro scenes: a press acts only after a frame in which nothing was held, so the
 // press that left the previous scene, still held as this one starts, does nothing here.
 
-import type { Rule, RuleContext } from "../engine/types";
+import type { Prologue, SceneNames, Titles1, Titles2 } from "../definition/scenes/names";
+import type { RuleContext as EngineContext, Rule as EngineRule } from "../engine/types";
+
+/** The guard serves the three intro scenes alike. */
+type Intro = SceneNames<
+  Prologue["lists"] | Titles1["lists"] | Titles2["lists"],
+  Prologue["vars"] | Titles1["vars"] | Titles2["vars"],
+  Prologue["timers"] | Titles1["timers"] | Titles2["timers"]
+>;
+type Rule = EngineRule<Intro>;
+type RuleContext = EngineContext<Intro>;
 
 export const KeyReleased = "KeyReleased";
 
 /** A scene's delay: the press rule acts once this timer reads `seconds`. */
 export interface Delay {
-  readonly timer: string;
+  readonly timer: Intro["timers"];
   readonly seconds: number;
 }
 

@@ -1,106 +1,64 @@
 // The level's calls of the WaterPipes functions, each with its exact object lists. Every object parameter
-// receives the caller's list of the same name (an object, or a group walked in its member order).
+// receives the caller's list of the same name (an object, or a group walked in its member order). The
+// water flow and its tallies come in as a `LevelFlow`, so that a test can put stand-ins in their place.
 
+import type { Episode1 } from "../definition/episode1/names";
 import { FlowBehaviour } from "../definition/names";
-import type { CallArgs, RuleContext } from "../engine/types";
-import { Group, Obj } from "./state";
+import type { Rule, RuleContext } from "../engine/types";
+import { StartWaterFlowing } from "../flow/driver";
+import { drainLitres, drainTimer } from "../flow/tallies";
+import { PipeUserInteraction } from "../pipes/interaction";
+import { PipeInventoryInteraction } from "../pipes/inventory";
+import { PipeRotateRandom } from "../pipes/rotate-random";
+import { cameraChangeMultiLayerX, cameraChangeMultiLayerY, cameraSetMultiLayerZoom } from "./camera";
 
-export const Fn = {
-  SceneFadeIn: "SceneFadeIn",
-  CameraChangeMultiLayerX: "CameraChangeMultiLayerX",
-  CameraChangeMultiLayerY: "CameraChangeMultiLayerY",
-  CameraSetMultiLayerZoom: "CameraSetMultiLayerZoom",
-  PipeRotateRandom: "PipeRotateRandom",
-  PipeUserInteraction: "PipeUserInteraction",
-  PipeInventoryInteraction: "PipeInventoryInteraction",
-  StartWaterFlowing: "StartWaterFlowing",
-  DrainLitres: "DrainLitres",
-  DrainTimer: "DrainTimer",
-} as const;
+type Level = RuleContext<Episode1>;
 
-function lists(...names: readonly string[]): { [param: string]: string } {
-  return Object.fromEntries(names.map((n) => [n, n]));
+/** The water flow as the level calls it: the game hands it its own, a test may hand it stand-ins. */
+export interface LevelFlow {
+  readonly startWaterFlowing: typeof StartWaterFlowing;
+  readonly drainLitres: typeof drainLitres;
+  readonly drainTimer: typeof drainTimer;
 }
 
-const fadeIn: CallArgs = { objects: lists(Obj.FadeToBlack), numbers: { FadeSeconds: 1 } };
+export const waterFlow: LevelFlow = { startWaterFlowing: StartWaterFlowing, drainLitres, drainTimer };
 
-const rotateRandom: CallArgs = {
-  objects: lists(
-    Group.PipeBends,
-    Obj.PipeBendNE,
-    Obj.PipeBendSE,
-    Obj.PipeBendSW,
-    Obj.PipeBendNW,
-    Obj.PipeHorizontal,
-    Obj.PipeVertical,
-  ),
-};
+/** Each of the function's object parameters receives the caller's list of the same name. */
+function sameLists<P extends string>(fn: { readonly objects: readonly P[] }): { readonly [K in P]: K } {
+  return Object.fromEntries(fn.objects.map((n) => [n, n])) as { [K in P]: K };
+}
 
-const userInteraction: CallArgs = {
-  objects: lists(
-    Group.PipeRotators,
-    Obj.PipeHorizontal,
-    Obj.PipeVertical,
-    Obj.PipeBendNE,
-    Obj.PipeBendSE,
-    Obj.PipeBendSW,
-    Obj.PipeBendNW,
-    Obj.PipeRotateQueue,
-    Group.Pipes,
-    Obj.PipeDragQueue,
-    Obj.Banner,
-    Obj.DroppableSquare,
-    Obj.PipeCross,
-  ),
-};
+const rotateRandom = { objects: sameLists(PipeRotateRandom) };
+const userInteraction = { objects: sameLists(PipeUserInteraction) };
+const inventoryInteraction = { objects: sameLists(PipeInventoryInteraction) };
 
-const inventoryInteraction: CallArgs = {
-  objects: lists(
-    Obj.Banner,
-    Obj.PipeCrossCount,
-    Obj.PipeHorizontalCount,
-    Obj.PipeVerticalCount,
-    Obj.PipeBendSECount,
-    Obj.PipeBendSWCount,
-    Obj.PipeBendNECount,
-    Obj.PipeBendNWCount,
-  ),
-};
+export const callPipeRotateRandom = (r: Level) => r.call(PipeRotateRandom, rotateRandom);
+export const callPipeUserInteraction = (r: Level) => r.call(PipeUserInteraction, userInteraction);
+export const callPipeInventoryInteraction = (r: Level) =>
+  r.call(PipeInventoryInteraction, inventoryInteraction);
 
-const waterFlowing: CallArgs = {
-  objects: lists(
-    Group.Pipes,
-    Group.Valves,
-    Obj.PipeFlow,
-    Obj.CountdownTimer,
-    Obj.CountdownFrom5,
-    Obj.Litres,
-    Obj.WaterSpray,
-    Obj.ValveWheel,
-    Obj.Banner,
-  ),
-  texts: { PipeFlowBehaviour: FlowBehaviour.name, ValveFlowBehaviour: FlowBehaviour.name },
-};
-
-const drainLitres: CallArgs = { objects: lists(Obj.Litres, Obj.Score, Obj.LitresDrain) };
-const drainTimer: CallArgs = { objects: lists(Obj.CountdownTimer, Obj.Score, Obj.CountdownDrain) };
-
-export const callSceneFadeIn = (r: RuleContext) => r.call(Fn.SceneFadeIn, fadeIn);
-export const callPipeRotateRandom = (r: RuleContext) => r.call(Fn.PipeRotateRandom, rotateRandom);
-export const callPipeUserInteraction = (r: RuleContext) => r.call(Fn.PipeUserInteraction, userInteraction);
-export const callPipeInventoryInteraction = (r: RuleContext) =>
-  r.call(Fn.PipeInventoryInteraction, inventoryInteraction);
-export const callStartWaterFlowing = (r: RuleContext) => r.call(Fn.StartWaterFlowing, waterFlowing);
+export function callStartWaterFlowing(flow: LevelFlow): Rule<Episode1> {
+  const fn = flow.startWaterFlowing;
+  const args = {
+    objects: sameLists(fn),
+    texts: { PipeFlowBehaviour: FlowBehaviour.name, ValveFlowBehaviour: FlowBehaviour.name },
+  };
+  return (r) => r.call(fn, args);
+}
 
 /** One step of each score tally: litres first, then the saved seconds. */
-export function callTallies(r: RuleContext): void {
-  r.call(Fn.DrainLitres, drainLitres);
-  r.call(Fn.DrainTimer, drainTimer);
+export function callTallies(flow: LevelFlow): Rule<Episode1> {
+  const litres = { objects: sameLists(flow.drainLitres) };
+  const time = { objects: sameLists(flow.drainTimer) };
+  return (r) => {
+    r.call(flow.drainLitres, litres);
+    r.call(flow.drainTimer, time);
+  };
 }
 
-export const cameraX = (r: RuleContext, value: number) =>
-  r.call(Fn.CameraChangeMultiLayerX, { numbers: { Value: value } });
-export const cameraY = (r: RuleContext, value: number) =>
-  r.call(Fn.CameraChangeMultiLayerY, { numbers: { Value: value } });
-export const cameraZoom = (r: RuleContext, value: number) =>
-  r.call(Fn.CameraSetMultiLayerZoom, { numbers: { Value: value } });
+export const cameraX = (r: Level, value: number) =>
+  r.call(cameraChangeMultiLayerX, { numbers: { Value: value } });
+export const cameraY = (r: Level, value: number) =>
+  r.call(cameraChangeMultiLayerY, { numbers: { Value: value } });
+export const cameraZoom = (r: Level, value: number) =>
+  r.call(cameraSetMultiLayerZoom, { numbers: { Value: value } });

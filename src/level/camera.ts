@@ -1,8 +1,11 @@
 // The four play layers show one view of the board: these functions are the only way their cameras move
 // or zoom, so a piece keeps its place on screen when it changes play layer.
 
+import type { Episode1 } from "../definition/episode1/names";
 import { Layers } from "../definition/names";
 import type { FunctionDef, Rule, RuleContext } from "../engine/types";
+
+type CameraNames = Episode1<never, "Value">;
 
 /** The play layers, in the order the camera functions go through them. */
 export const CameraLayers = [
@@ -12,8 +15,11 @@ export const CameraLayers = [
   Layers.PipeDraggable,
 ] as const;
 
-function multiLayer(name: string, apply: (r: RuleContext, value: number) => void): FunctionDef {
-  const rule: Rule = (r) => apply(r, r.num("Value"));
+function multiLayer(
+  name: string,
+  apply: (r: RuleContext<CameraNames>, value: number) => void,
+): FunctionDef<CameraNames> {
+  const rule: Rule<CameraNames> = (r) => apply(r, r.num("Value"));
   return { name, objects: [], numbers: ["Value"], rules: [rule] };
 }
 

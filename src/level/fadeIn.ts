@@ -2,13 +2,24 @@
 // first frame and then thinned in equal steps, twenty per second of the fade, until it is gone.
 
 import { Layers } from "../definition/names";
-import type { FunctionDef, Rule } from "../engine/types";
-import { Interval, LevelTimer, Obj } from "./state";
+import type { FunctionDef, Names, Rule } from "../engine/types";
+import { Interval } from "./state";
 
-const Cover = Obj.FadeToBlack;
-const Timer = LevelTimer.SceneFadeInTimer;
+const Cover = "FadeToBlack";
+const Timer = "SceneFadeInTimer";
 
-const layCover: Rule = (r) => {
+/** Called by every scene with a fade cover, it uses only its cover list and its own timer. */
+export interface FadeNames extends Names {
+  readonly lists: typeof Cover;
+  readonly vars: never;
+  readonly timers: typeof Timer;
+  readonly globals: never;
+  readonly objVars: never;
+  readonly numbers: "FadeSeconds";
+  readonly texts: never;
+}
+
+const layCover: Rule<FadeNames> = (r) => {
   if (!r.firstFrame()) return;
   const base = r.camera(Layers.Base);
   const cover = r.create(Cover, base.x - r.W / 2, base.y - r.H / 2, Layers.Fade);
@@ -17,7 +28,7 @@ const layCover: Rule = (r) => {
   cover.setSize(r.W, r.H);
 };
 
-const thinCover: Rule = (r) => {
+const thinCover: Rule<FadeNames> = (r) => {
   if (!r.timer(Timer, Interval.FadeStep)) return;
   r.resetTimer(Timer);
   // A length of 0 (or no number) gives an endless step: the first one clears the cover.
@@ -30,7 +41,10 @@ const thinCover: Rule = (r) => {
   });
 };
 
-export const sceneFadeIn: FunctionDef = {
+/** How every scene with a fade cover calls the fade-in: with its own cover, over one second. */
+export const fadeInArgs = { objects: { FadeToBlack: Cover }, numbers: { FadeSeconds: 1 } } as const;
+
+export const sceneFadeIn: FunctionDef<FadeNames> = {
   name: "SceneFadeIn",
   objects: [Cover],
   numbers: ["FadeSeconds"],

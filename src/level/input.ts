@@ -1,10 +1,12 @@
 // Player-input group: the pipe handling runs in every frame and every state of the level, always before
 // the water looks at the pieces; then a touched light bulb swings.
 
+import { type Episode1, LevelVar, Obj } from "../definition/episode1/names";
 import { Sounds } from "../definition/names";
-import type { Rule } from "../engine/types";
+import type { Rule as EngineRule } from "../engine/types";
 import { callPipeInventoryInteraction, callPipeUserInteraction } from "./calls";
-import { LevelVar, Obj } from "./state";
+
+type Rule = EngineRule<Episode1>;
 
 const pipeUser: Rule = (r) => callPipeUserInteraction(r);
 const pipeInventory: Rule = (r) => callPipeInventoryInteraction(r);

@@ -2,18 +2,38 @@
 // the level answers what the water reports in the same frame: sprinklers, level complete, game over, and
 // the way back to the menu.
 
+import {
+  type Episode1,
+  type Episode1List,
+  type Episode1ObjVar,
+  LevelTimer,
+  LevelVar,
+  Obj,
+  ObjVar,
+} from "../definition/episode1/names";
 import { Layers, Scenes, Sounds } from "../definition/names";
-import type { Instance, Rule, RuleContext } from "../engine/types";
-import { callStartWaterFlowing, callTallies } from "./calls";
-import { Interval, LevelTimer, LevelVar, Obj, ObjVar } from "./state";
+import type {
+  RuleContext as EngineContext,
+  Instance as EngineInstance,
+  Rule as EngineRule,
+} from "../engine/types";
+import { callStartWaterFlowing, callTallies, type LevelFlow } from "./calls";
+import { Interval } from "./state";
 
-const flow: Rule = (r) => {
-  // Two valves reached in one check count 2: the water stands still for that pan all the same.
-  if (r.scene.num(LevelVar.FlowReachedValve) >= 1) return;
-  callStartWaterFlowing(r);
-};
+type Rule = EngineRule<Episode1>;
+type RuleContext = EngineContext<Episode1>;
+type Instance = EngineInstance<Episode1ObjVar>;
 
-function spray(sprinklerObject: string): Rule {
+function flow(water: LevelFlow): Rule {
+  const startWaterFlowing = callStartWaterFlowing(water);
+  return (r) => {
+    // Two valves reached in one check count 2: the water stands still for that pan all the same.
+    if (r.scene.num(LevelVar.FlowReachedValve) >= 1) return;
+    startWaterFlowing(r);
+  };
+}
+
+function spray(sprinklerObject: Episode1List): Rule {
   return (r) => {
     const group = r.scene.str(LevelVar.StartSprinklers);
     r.forEach(sprinklerObject, (s, sprinkler) => {
@@ -38,7 +58,7 @@ const sprinklers: Rule = (r) => {
 };
 
 /** Creates an outcome text centred on the screen, a third of the way down. */
-function showOutcome(r: RuleContext, textObject: string): Instance | undefined {
+function showOutcome(r: RuleContext, textObject: Episode1List): Instance | undefined {
   const text = r.create(textObject, 0, 213, Layers.UI);
   if (!text) return undefined;
   text.x = r.W / 2 - text.width / 2;
@@ -114,19 +134,22 @@ const levelCompleteExit: Rule = (r) => {
   r.changeScene(Scenes.Opening);
 };
 
-const levelCompletePhase: Rule = (r) => {
-  if (r.none(Obj.LevelComplete)) return;
-  r.sub(callTallies);
-  r.sub(releaseButterflies);
-  r.sub(flyButterflies);
-  r.sub(levelCompleteExit);
-};
+function levelCompletePhase(water: LevelFlow): Rule {
+  const tallies = callTallies(water);
+  return (r) => {
+    if (r.none(Obj.LevelComplete)) return;
+    r.sub(tallies);
+    r.sub(releaseButterflies);
+    r.sub(flyButterflies);
+    r.sub(levelCompleteExit);
+  };
+}
 
-export const flowAndOutcomeGroup: readonly Rule[] = [
-  flow,
+export const flowAndOutcomeGroup = (water: LevelFlow): readonly Rule[] => [
+  flow(water),
   sprinklers,
   levelComplete,
   gameOver,
   gameOverExit,
-  levelCompletePhase,
+  levelCompletePhase(water),
 ];

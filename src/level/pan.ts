@@ -3,10 +3,21 @@
 // one step a tick; it hands the level back to the water when the camera rests and both tallies are done.
 // The same ticks carry out the camera moves the water asks for on its way.
 
+import {
+  type Episode1,
+  type Episode1Var,
+  LevelTimer,
+  Obj,
+  ObjVar,
+  LevelVar as V,
+} from "../definition/episode1/names";
 import { Layers } from "../definition/names";
-import type { Rule, RuleContext } from "../engine/types";
-import { callTallies, cameraX, cameraY, cameraZoom } from "./calls";
-import { Interval, LevelTimer, Obj, ObjVar, LevelVar as V } from "./state";
+import type { RuleContext as EngineContext, Rule as EngineRule } from "../engine/types";
+import { callTallies, cameraX, cameraY, cameraZoom, type LevelFlow } from "./calls";
+import { Interval } from "./state";
+
+type Rule = EngineRule<Episode1>;
+type RuleContext = EngineContext<Episode1>;
 
 const PanX = 920;
 const PanY = 600;
@@ -44,7 +55,7 @@ const panSetUp: Rule = (r) => {
   const { x: cx, y: cy } = r.camera(Layers.Base);
   const tx = r.scene.num(V.FlowCameraTrimX);
   const ty = r.scene.num(V.FlowCameraTrimY);
-  const still = (interval: string, offset: string) => {
+  const still = (interval: Episode1Var, offset: Episode1Var) => {
     r.scene.set(interval, 0);
     r.scene.set(offset, 0);
   };
@@ -123,12 +134,15 @@ const zoomIn: Rule = (r) => {
   r.sub(showRoomName);
 };
 
-const panTick: Rule = (r) => {
-  if (!panning(r)) return;
-  r.sub(zoomOut);
-  r.sub(zoomIn);
-  r.sub(callTallies);
-};
+function panTick(water: LevelFlow): Rule {
+  const tallies = callTallies(water);
+  return (r) => {
+    if (!panning(r)) return;
+    r.sub(zoomOut);
+    r.sub(zoomIn);
+    r.sub(tallies);
+  };
+}
 
 const handBack: Rule = (r) => {
   if (r.scene.num(V.PanMoved) !== 0) return;
@@ -147,15 +161,18 @@ const handBack: Rule = (r) => {
   });
 };
 
-const cameraTick: Rule = (r) => {
-  if (!panning(r) && r.scene.num(V.MoveCameraMidFlow) !== 1) return;
-  if (!r.timer(LevelTimer.MoveCamera, Interval.MoveCamera)) return;
-  r.resetTimer(LevelTimer.MoveCamera);
-  r.scene.set(V.PanMoved, 0);
-  r.sub(step("X"));
-  r.sub(step("Y"));
-  r.sub(panTick);
-  r.sub(handBack);
-};
+function cameraTick(water: LevelFlow): Rule {
+  const pan = panTick(water);
+  return (r) => {
+    if (!panning(r) && r.scene.num(V.MoveCameraMidFlow) !== 1) return;
+    if (!r.timer(LevelTimer.MoveCamera, Interval.MoveCamera)) return;
+    r.resetTimer(LevelTimer.MoveCamera);
+    r.scene.set(V.PanMoved, 0);
+    r.sub(step("X"));
+    r.sub(step("Y"));
+    r.sub(pan);
+    r.sub(handBack);
+  };
+}
 
-export const cameraGroup: readonly Rule[] = [panSetUp, cameraTick];
+export const cameraGroup = (water: LevelFlow): readonly Rule[] => [panSetUp, cameraTick(water)];

@@ -2,12 +2,15 @@
 // on the screen, the heads-up texts placed, the music and the water loop started, the draggable pieces
 // locked against turning, the origin valve dressed, the loose pipes scrambled and the butterflies hidden.
 
+import { type Episode1, Group, Obj, ObjVar } from "../definition/episode1/names";
 import { Layers, Sounds } from "../definition/names";
-import type { Rule } from "../engine/types";
-import { callPipeRotateRandom, callSceneFadeIn, cameraX } from "./calls";
-import { Group, Obj, ObjVar } from "./state";
+import type { Rule as EngineRule } from "../engine/types";
+import { callPipeRotateRandom, cameraX } from "./calls";
+import { fadeInArgs, sceneFadeIn } from "./fadeIn";
 
-const fadeIn: Rule = (r) => callSceneFadeIn(r);
+type Rule = EngineRule<Episode1>;
+
+const fadeIn: Rule = (r) => r.call(sceneFadeIn, fadeInArgs);
 
 const lockDraggablePieces: Rule = (r) => {
   if (!r.filter(Group.Pipes, (p) => p.vars.num(ObjVar.Draggable) === 1)) return;

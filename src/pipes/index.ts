@@ -4,10 +4,10 @@ import { PipeUserInteraction } from "./interaction";
 import { PipeInventoryInteraction } from "./inventory";
 import { PipeRotateRandom } from "./rotate-random";
 
-export { PipeUserInteraction, PipeUserInteractionParams } from "./interaction";
+export { PipeUserInteraction } from "./interaction";
 export { CountRows, PipeInventoryInteraction, PipeInventoryInteractionParams, Tab } from "./inventory";
 export * from "./pieces";
 export { PipeRotateRandom, PipeRotateRandomParams } from "./rotate-random";
-export * from "./state";
+export { Interval, PipeUserInteractionParams } from "./state";
 
 export const pipeFunctions: FunctionDef[] = [PipeRotateRandom, PipeInventoryInteraction, PipeUserInteraction];

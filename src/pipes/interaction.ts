@@ -5,30 +5,11 @@ import type { FunctionDef, Rule } from "../engine/types";
 import { dragStart, drop, follow } from "./drag";
 import { markPressOnTab } from "./inventory";
 import { spawnStep } from "./spawn";
+import { PipeUserInteractionParams, type UserNames } from "./state";
 import { turnStart, turnStep } from "./turn";
 
-/**
- * Every type that the function may create is one of its parameters: the turnable types for the turn
- * ends, and all seven pipes (the cross included) for the spawn of a taken pipe by its type's name.
- */
-export const PipeUserInteractionParams = [
-  "PipeRotators",
-  "PipeHorizontal",
-  "PipeVertical",
-  "PipeBendNE",
-  "PipeBendSE",
-  "PipeBendSW",
-  "PipeBendNW",
-  "PipeRotateQueue",
-  "Pipes",
-  "PipeDragQueue",
-  "Banner",
-  "DroppableSquare",
-  "PipeCross",
-] as const;
-
 /** The two link anchors, and the free-cell markers hidden for the rest of the level. */
-const setUp: Rule = (r) => {
+const setUp: Rule<UserNames> = (r) => {
   if (!r.firstFrame()) return;
   r.create("PipeRotateQueue", 0, 0, Layers.Base);
   r.create("PipeDragQueue", 0, 0, Layers.Base);
@@ -37,7 +18,7 @@ const setUp: Rule = (r) => {
   });
 };
 
-export const PipeUserInteraction: FunctionDef = {
+export const PipeUserInteraction: FunctionDef<UserNames> = {
   name: "PipeUserInteraction",
   objects: PipeUserInteractionParams,
   rules: [setUp, markPressOnTab, turnStart, turnStep, dragStart, follow, drop, spawnStep],

@@ -2,11 +2,23 @@
 // opened and closed by taps and by an auto-close, slid between its two rest positions, held exactly on
 // them, and a tap in its count column takes a pipe out of the stock. Everything is on "UI layer",
 // whose camera never moves, so positions are screen positions worked out from the current width W.
+import {
+  type Episode1,
+  type Episode1ObjVar,
+  LevelTimer,
+  LevelVar,
+  TabVar,
+} from "../definition/episode1/names";
 import type { PieceType } from "../definition/names";
 import { Layers } from "../definition/names";
-import type { FunctionDef, Instance, Rule, RuleContext } from "../engine/types";
+import type {
+  RuleContext as EngineContext,
+  Instance as EngineInstance,
+  Rule as EngineRule,
+  FunctionDef,
+} from "../engine/types";
 import { isSet } from "./pieces";
-import { Interval, SceneVar, TabVar, Timer } from "./state";
+import { Interval, type UserNames } from "./state";
 
 /** Geometry and pace of the tab. */
 export const Tab = {
@@ -25,7 +37,11 @@ export const Tab = {
 } as const;
 
 /** Rows of the tab, in the order in which they are created, tested and refreshed. */
-export const CountRows: readonly { readonly text: string; readonly type: PieceType; readonly y: number }[] = [
+export const CountRows: readonly {
+  readonly text: `${PieceType}Count`;
+  readonly type: PieceType;
+  readonly y: number;
+}[] = [
   { text: "PipeCrossCount", type: "PipeCross", y: 40 },
   { text: "PipeHorizontalCount", type: "PipeHorizontal", y: 114 },
   { text: "PipeVerticalCount", type: "PipeVertical", y: 188 },
@@ -39,23 +55,30 @@ const CountTexts = CountRows.map((row) => row.text);
 
 export const PipeInventoryInteractionParams = ["Banner", ...CountTexts] as const;
 
-const openX = (r: RuleContext) => r.W - Tab.openInset;
-const closedX = (r: RuleContext) => r.W - Tab.closedInset;
-const columnX = (r: RuleContext) => r.W - Tab.column;
+type InventoryNames = Episode1<(typeof PipeInventoryInteractionParams)[number]>;
+type Rule = EngineRule<InventoryNames>;
+type RuleContext = EngineContext<InventoryNames>;
+type Instance = EngineInstance<Episode1ObjVar>;
+
+type Screen = { readonly W: number };
+const openX = (r: Screen) => r.W - Tab.openInset;
+const closedX = (r: Screen) => r.W - Tab.closedInset;
+const columnX = (r: Screen) => r.W - Tab.column;
 const countTexts = (r: RuleContext) => CountTexts.flatMap((name) => r.picked(name));
-const overAnyTab = (r: RuleContext) => r.picked("Banner").some((tab) => r.pointerOver(tab));
+const overAnyTab = <L extends string>(r: EngineContext<Episode1<L | "Banner">>) =>
+  r.picked("Banner").some((tab) => r.pointerOver(tab));
 
 /** Rule 1: the tab starts open at the right edge, its counts in a column beside it. */
 const createTab: Rule = (r) => {
   if (!r.firstFrame()) return;
-  r.scene.set(SceneVar.TabSpeed, Tab.speed);
+  r.scene.set(LevelVar.TabSpeed, Tab.speed);
   const tab = r.create("Banner", openX(r), 0, Layers.UI);
   const x = (tab?.x ?? openX(r)) + Tab.countDx;
   for (const row of CountRows) {
     const text = r.create(row.text, x, row.y, Layers.UI);
     if (text) text.z = Tab.countZ;
   }
-  r.scene.set(SceneVar.TakePipe, "");
+  r.scene.set(LevelVar.TakePipe, "");
   if (tab) {
     tab.z = Tab.z;
     tab.vars.set(TabVar.TabOpen, 1);
@@ -90,22 +113,22 @@ const take: Rule = (r) => {
   const pointer = r.pointer(Layers.UI);
   if (!(pointer.x > columnX(r))) return;
   // A pipe already taken but not yet created under the finger would be overwritten and lost.
-  if (r.scene.str(SceneVar.TakePipe) !== "") return;
+  if (r.scene.str(LevelVar.TakePipe) !== "") return;
   // Held on the tab, it is a tap; otherwise the auto-close, which never fires during such a hold.
   const tapped = r.pointerHeld && overAnyTab(r);
-  r.scene.set(SceneVar.TakePipeReady, rowUnder(r, pointer.y, tapped));
-  const ready = r.scene.str(SceneVar.TakePipeReady);
+  r.scene.set(LevelVar.TakePipeReady, rowUnder(r, pointer.y, tapped));
+  const ready = r.scene.str(LevelVar.TakePipeReady);
   if (ready === "") return;
-  const stock = r.scene.get(SceneVar.PipeCollect).child(ready);
+  const stock = r.scene.get(LevelVar.PipeCollect).child(ready);
   if (!(stock.num() > 0)) return;
   stock.add(-1);
-  r.scene.set(SceneVar.InventoryUpdated, 1);
-  r.scene.set(SceneVar.TakePipe, ready);
+  r.scene.set(LevelVar.InventoryUpdated, 1);
+  r.scene.set(LevelVar.TakePipe, ready);
   for (const tab of r.picked("Banner")) tab.vars.set(TabVar.PipeJustTaken, 1);
-  r.resetTimer(Timer.PipeTakeDelay);
+  r.resetTimer(LevelTimer.PipeTakeDelay);
 };
 
-const startSlide = (tab: Instance, flag: string, speed: number) => {
+const startSlide = (tab: Instance, flag: Episode1ObjVar, speed: number) => {
   tab.vars.set(flag, 1);
   tab.vars.set(TabVar.TabSpeed, speed);
 };
@@ -116,19 +139,19 @@ const tapOrAutoClose: Rule = (r) => {
     (t) => t.pointerHeld && t.filter("Banner", (tab) => t.pointerOver(tab)) && t.once("tabTap"),
     (t) =>
       t.filter("Banner", (tab) => isSet(tab, TabVar.TabOpen)) &&
-      t.timer(Timer.AutoCloseTab, Interval.AutoCloseTab) &&
+      t.timer(LevelTimer.AutoCloseTab, Interval.AutoCloseTab) &&
       !(t.pointerHeld && overAnyTab(t)),
   );
   if (!fired) return;
-  r.resetTimer(Timer.AutoCloseTab);
-  const speed = r.scene.num(SceneVar.TabSpeed);
+  r.resetTimer(LevelTimer.AutoCloseTab);
+  const speed = r.scene.num(LevelVar.TabSpeed);
   r.sub((s) => {
     if (!s.filter("Banner", (tab) => !isSet(tab, TabVar.TabOpen))) return;
     for (const tab of s.picked("Banner")) startSlide(tab, TabVar.TabOpening, -speed);
   });
   r.sub((s) => {
     if (!s.filter("Banner", (tab) => isSet(tab, TabVar.TabOpen))) return;
-    if (s.scene.num(SceneVar.CurrentlyDragging) !== 0) return;
+    if (s.scene.num(LevelVar.CurrentlyDragging) !== 0) return;
     s.sub((c) => {
       if (!(c.pointer(Layers.UI).x < columnX(c))) return;
       for (const tab of c.picked("Banner")) startSlide(tab, TabVar.TabClosing, speed);
@@ -146,9 +169,9 @@ const pointerLeavesTab: Rule = (r) => {
 
 /** Rule 4: the pointer still on the tab 0.5 s after a take closes it (every frame, no once). */
 const closeAfterTake: Rule = (r) => {
-  if (!r.timer(Timer.PipeTakeDelay, Interval.CloseAfterTake)) return;
+  if (!r.timer(LevelTimer.PipeTakeDelay, Interval.CloseAfterTake)) return;
   if (!r.filter("Banner", (tab) => isSet(tab, TabVar.PipeJustTaken))) return;
-  const speed = r.scene.num(SceneVar.TabSpeed);
+  const speed = r.scene.num(LevelVar.TabSpeed);
   for (const tab of r.picked("Banner")) startSlide(tab, TabVar.TabClosing, speed);
 };
 
@@ -172,7 +195,7 @@ const slide: Rule = (r) => {
   });
 };
 
-const stop = (tab: Instance, flag: string, open: 0 | 1) => {
+const stop = (tab: Instance, flag: Episode1ObjVar, open: 0 | 1) => {
   tab.vars.set(TabVar.TabSpeed, 0);
   tab.vars.set(flag, 0);
   tab.vars.set(TabVar.TabOpen, open);
@@ -180,22 +203,22 @@ const stop = (tab: Instance, flag: string, open: 0 | 1) => {
 
 /** Rule 6: a still tab is put exactly on its rest position, and its counts follow it. */
 const correctPosition: Rule = (r) => {
-  if (!r.timer(Timer.TabCorrection, Interval.TabCorrection)) return;
+  if (!r.timer(LevelTimer.TabCorrection, Interval.TabCorrection)) return;
   if (!r.filter("Banner", (tab) => tab.vars.num(TabVar.TabSpeed) === 0)) return;
-  r.resetTimer(Timer.TabCorrection);
+  r.resetTimer(LevelTimer.TabCorrection);
   r.sub((s) => {
     if (!s.filter("Banner", (tab) => isSet(tab, TabVar.TabOpen) && tab.x !== openX(s))) return;
     for (const tab of s.picked("Banner")) tab.x = openX(s);
-    s.scene.set(SceneVar.TabReset, 1);
+    s.scene.set(LevelVar.TabReset, 1);
   });
   r.sub((s) => {
     if (!s.filter("Banner", (tab) => !isSet(tab, TabVar.TabOpen) && tab.x !== closedX(s))) return;
     for (const tab of s.picked("Banner")) tab.x = closedX(s);
-    s.scene.set(SceneVar.TabReset, 1);
+    s.scene.set(LevelVar.TabReset, 1);
   });
   r.sub((s) => {
-    if (s.scene.num(SceneVar.TabReset) !== 1) return;
-    s.scene.set(SceneVar.TabReset, 0);
+    if (s.scene.num(LevelVar.TabReset) !== 1) return;
+    s.scene.set(LevelVar.TabReset, 0);
     const tab = s.first("Banner")!;
     for (const text of s.picked("PipeCrossCount")) text.x = tab.x + Tab.countDx;
     const x = s.first("PipeCrossCount")?.x ?? 0;
@@ -205,18 +228,18 @@ const correctPosition: Rule = (r) => {
 
 /** Rule 7: the counts are rewritten at most every 0.2 s, whenever the stock has changed. */
 const refreshCounts: Rule = (r) => {
-  if (!r.timer(Timer.TabCheckInventory, Interval.TabCheckInventory)) return;
-  if (r.scene.num(SceneVar.InventoryUpdated) !== 1) return;
-  r.scene.set(SceneVar.InventoryUpdated, 0);
-  r.resetTimer(Timer.TabCheckInventory);
-  const stock = r.scene.get(SceneVar.PipeCollect);
+  if (!r.timer(LevelTimer.TabCheckInventory, Interval.TabCheckInventory)) return;
+  if (r.scene.num(LevelVar.InventoryUpdated) !== 1) return;
+  r.scene.set(LevelVar.InventoryUpdated, 0);
+  r.resetTimer(LevelTimer.TabCheckInventory);
+  const stock = r.scene.get(LevelVar.PipeCollect);
   for (const row of CountRows) {
     const count = String(stock.child(row.type).num());
     for (const text of r.picked(row.text)) text.text = count;
   }
 };
 
-export const PipeInventoryInteraction: FunctionDef = {
+export const PipeInventoryInteraction: FunctionDef<InventoryNames> = {
   name: "PipeInventoryInteraction",
   objects: PipeInventoryInteractionParams,
   rules: [createTab, tapOrAutoClose, pointerLeavesTab, closeAfterTake, slide, correctPosition, refreshCounts],
@@ -227,20 +250,20 @@ export const PipeInventoryInteraction: FunctionDef = {
  * such a press as its own tap, and the tab slides away under a finger still held: the piece that lay
  * under it must neither turn nor lift with that press. Runs first in `PipeUserInteraction`.
  */
-export const markPressOnTab: Rule = (r) => {
+export const markPressOnTab: EngineRule<UserNames> = (r) => {
   if (!r.pointerHeld) {
-    r.scene.set(SceneVar.PressOnTab, 0);
+    r.scene.set(LevelVar.PressOnTab, 0);
     return;
   }
-  if (overAnyTab(r)) r.scene.set(SceneVar.PressOnTab, 1);
+  if (overAnyTab(r)) r.scene.set(LevelVar.PressOnTab, 1);
 };
 
 /**
  * Turns and drags start left of the tab's count column, or anywhere while the tab is closed or sliding
  * open, and never with a press that the tab has taken. Without a tab only the column test applies.
  */
-export function clearOfTab(r: RuleContext): boolean {
-  if (r.scene.num(SceneVar.PressOnTab) === 1) return false;
+export function clearOfTab<L extends string>(r: EngineContext<Episode1<L | "Banner">>): boolean {
+  if (r.scene.num(LevelVar.PressOnTab) === 1) return false;
   return (
     r.pointer(Layers.UI).x < columnX(r) ||
     r.picked("Banner").some((tab) => tab.vars.num(TabVar.TabOpen) === 0)

@@ -1,5 +1,6 @@
 // The pieces and the board as every pipe-handling rule sees them: which types turn into which, the
 // grid, the layers that tell a piece's state, and the replacement of a piece by a fresh one.
+import type { Episode1, Episode1ObjVar } from "../definition/episode1/names";
 import type { PieceType } from "../definition/names";
 import { Layers } from "../definition/names";
 import type { Instance, RuleContext } from "../engine/types";
@@ -63,10 +64,10 @@ export const PieceLayer = {
  * carried over: the new piece has only what its type declares, so level marks and locks are gone.
  * `param` names the function's object parameter whose type is created.
  */
-export function replacePiece(
-  r: RuleContext,
+export function replacePiece<L extends string>(
+  r: RuleContext<Episode1<L>>,
   old: Instance,
-  param: string,
+  param: L,
   dx = 0,
   dy = 0,
 ): Instance | undefined {
@@ -75,6 +76,6 @@ export function replacePiece(
   return fresh;
 }
 
-export function isSet(inst: Instance, variable: string): boolean {
+export function isSet(inst: Instance<Episode1ObjVar>, variable: Episode1ObjVar): boolean {
   return inst.vars.num(variable) === 1;
 }

@@ -1,9 +1,9 @@
 // Random start orientation: every unlocked bend becomes any of the four bends, every unlocked straight
 // pipe flips with a chance of 7 in 11. The lists are fixed at the call, so a replacement made here is
 // never walked again and no piece changes twice.
-import type { FunctionDef, Rule, RuleContext } from "../engine/types";
+import { type Episode1, PieceVar } from "../definition/episode1/names";
+import type { Rule as EngineRule, FunctionDef, RuleContext } from "../engine/types";
 import { isSet, quarterTurns, replacePiece, type TurnableType, turned } from "./pieces";
-import { PieceVar } from "./state";
 
 export const PipeRotateRandomParams = [
   "PipeBends",
@@ -15,7 +15,11 @@ export const PipeRotateRandomParams = [
   "PipeVertical",
 ] as const;
 
-const unlocked = (r: RuleContext, list: string) => r.filter(list, (p) => !isSet(p, PieceVar.RotateLocked));
+type RotateNames = Episode1<(typeof PipeRotateRandomParams)[number]>;
+type Rule = EngineRule<RotateNames>;
+
+const unlocked = (r: RuleContext<RotateNames>, list: RotateNames["lists"]) =>
+  r.filter(list, (p) => !isSet(p, PieceVar.RotateLocked));
 
 const drawAngles: Rule = (r) => {
   if (!unlocked(r, "PipeBends")) return;
@@ -45,7 +49,7 @@ const flip =
     });
   };
 
-export const PipeRotateRandom: FunctionDef = {
+export const PipeRotateRandom: FunctionDef<RotateNames> = {
   name: "PipeRotateRandom",
   objects: PipeRotateRandomParams,
   rules: [

@@ -1,10 +1,13 @@
 // Tap-to-turn: the tapped piece turns 90 degrees clockwise in six ticks of 15 degrees on a layer of its
 // own, enlarged, and is then replaced by a fresh piece of the next type on its cell.
+import { LevelTimer, LevelVar, PieceVar } from "../definition/episode1/names";
 import { Sounds } from "../definition/names";
-import type { Instance, Rule } from "../engine/types";
+import type { Rule as EngineRule } from "../engine/types";
 import { clearOfTab } from "./inventory";
 import { isSet, PieceLayer, replacePiece, TurnableTypes, TurnClockwise } from "./pieces";
-import { Interval, PieceVar, SceneVar, Timer } from "./state";
+import { Interval, type Piece, type UserNames } from "./state";
+
+type Rule = EngineRule<UserNames>;
 
 export const Turn = {
   scale: 1.3,
@@ -14,11 +17,11 @@ export const Turn = {
   quarter: 90,
 } as const;
 
-const target = (p: Instance) => p.vars.num(PieceVar.RotateTargetAngle);
+const target = (p: Piece) => p.vars.num(PieceVar.RotateTargetAngle);
 
 export const turnStart: Rule = (r) => {
   if (!r.pointerHeld) return;
-  if (r.scene.num(SceneVar.CurrentlyDragging) !== 0) return;
+  if (r.scene.num(LevelVar.CurrentlyDragging) !== 0) return;
   if (!clearOfTab(r)) return;
   if (!r.filter("PipeRotators", (p) => r.pointerOver(p))) return;
   if (!r.filter("PipeRotators", (p) => !isSet(p, PieceVar.Draggable))) return;
@@ -38,14 +41,14 @@ export const turnStart: Rule = (r) => {
   r.playSound(Sounds.Whoosh, { loop: false, volume: 80, pitch: 1 });
   piece.vars.set(PieceVar.RotateTargetAngle, piece.angle + Turn.quarter);
   r.link(piece, anchor);
-  r.scene.add(SceneVar.PipeCountRotating, 1);
+  r.scene.add(LevelVar.PipeCountRotating, 1);
 };
 
 /** All turning pieces step together; a piece at its target becomes the next type on the base layer. */
 export const turnStep: Rule = (r) => {
-  if (!r.timer(Timer.PipeRotation, Interval.RotationTick)) return;
-  if (!(r.scene.num(SceneVar.PipeCountRotating) >= 1)) return;
-  r.resetTimer(Timer.PipeRotation);
+  if (!r.timer(LevelTimer.PipeRotationTimer, Interval.RotationTick)) return;
+  if (!(r.scene.num(LevelVar.PipeCountRotating) >= 1)) return;
+  r.resetTimer(LevelTimer.PipeRotationTimer);
   const anchor = r.first("PipeRotateQueue");
   if (!anchor) return;
   r.sub((s) => {
@@ -59,7 +62,7 @@ export const turnStep: Rule = (r) => {
       if (!s.filter(type, (p) => p.angle >= target(p))) return;
       s.forEach(type, (e, p) => {
         replacePiece(e, p, TurnClockwise[type], Turn.shift, Turn.shift);
-        e.scene.add(SceneVar.PipeCountRotating, -1);
+        e.scene.add(LevelVar.PipeCountRotating, -1);
       });
     });
   }

@@ -3,9 +3,20 @@
 // "Return" or a touch on the table, signalling the end by setting the run's points to 0.
 
 import { Sounds } from "../definition/names";
-import type { FunctionDef, Rule, RuleContext } from "../engine/types";
+import type { RuleContext as EngineContext, Rule as EngineRule, FunctionDef } from "../engine/types";
 import { GameScore } from "./scoreText";
-import { Fn, ROWS, rowLine, rowName, rowScore, Table, TableList, tableScoreText } from "./table";
+import {
+  drawHighScoreTable,
+  Fn,
+  ROWS,
+  rowLine,
+  rowName,
+  rowScore,
+  Table,
+  TableList,
+  type TableNames,
+  tableScoreText,
+} from "./table";
 
 /** The function's object lists. */
 export const EntryList = {
@@ -23,6 +34,10 @@ export const EntryVar = {
   PointerReleased: "HighScorePointerReleased",
   ReturnReleased: "HighScoreReturnReleased",
 } as const;
+
+type EntryNames = TableNames<(typeof EntryList)[keyof typeof EntryList], "HighScoreNameEntryBehaviour">;
+type Rule = EngineRule<EntryNames>;
+type RuleContext = EngineContext<EntryNames>;
 
 export const TypingDelay = "TypingDelay";
 export const ENTRY_HEADER = "You're a Top 5 Plumber!  Enter your name:";
@@ -66,7 +81,7 @@ const finish: Rule = (r) => {
   else if (!freshReturn(r)) return;
   r.sub(keepName);
   r.global.set(GameScore, 0);
-  r.call(Fn.DrawHighScoreTable, { objects: { [TableList]: EntryList.Table } });
+  r.call(drawHighScoreTable, { objects: { [TableList]: EntryList.Table } });
   r.playSoundOnChannel(Sounds.Enter, 1, once);
   r.scene.set(EntryVar.Flash, FLASH_CYCLES);
   r.scene.set(EntryVar.Done, 1);
@@ -136,7 +151,7 @@ const entryStep: Rule = (r) => {
   r.sub(liveTable);
 };
 
-export const updateHighScoreTable: FunctionDef = {
+export const updateHighScoreTable: FunctionDef<EntryNames> = {
   name: Fn.UpdateHighScoreTable,
   objects: [EntryList.Table, EntryList.Entry, EntryList.HiddenScore],
   texts: ["HighScoreNameEntryBehaviour"],

@@ -5,9 +5,18 @@ import { updateHighScoreTable } from "./entry";
 import { updateGameScore } from "./scoreText";
 import { drawHighScoreTable, loadHighScoreTable, saveHighScoreTable } from "./table";
 
-export { ENTRY_HEADER, EntryList, EntryVar, FLASH_CYCLES, TypingDelay } from "./entry";
-export { GameScore, scoreText } from "./scoreText";
-export { Fn as ScoreFn, HEADER, ROWS, SEPARATOR, Table, TableList } from "./table";
+export { ENTRY_HEADER, EntryList, EntryVar, FLASH_CYCLES, TypingDelay, updateHighScoreTable } from "./entry";
+export { GameScore, scoreText, updateGameScore } from "./scoreText";
+export {
+  drawHighScoreTable,
+  HEADER,
+  loadHighScoreTable,
+  ROWS,
+  SEPARATOR,
+  saveHighScoreTable,
+  Table,
+  TableList,
+} from "./table";
 
 export const scoreFunctions: readonly FunctionDef[] = [
   updateGameScore,

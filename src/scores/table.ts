@@ -2,9 +2,22 @@
 // runs, and its drawing. Rows are compared by their scores read as numbers, so a stored row whose score is
 // missing, empty, zero or not a number is never taken from the device.
 
-import type { FunctionDef, Rule, RuleContext, Variable } from "../engine/types";
+import type { GlobalName } from "../definition/names";
+import type { Opening } from "../definition/scenes/names";
+import type { FunctionDef, Names, Rule, RuleContext, Variable } from "../engine/types";
 import { leadingNumber } from "../engine/variables";
 import { scoreText } from "./scoreText";
+
+/** The menu calls the table's functions: `L` is a function's object lists, `Txt` its text parameters. */
+export interface TableNames<L extends string = never, Txt extends string = never> extends Names {
+  readonly lists: L;
+  readonly vars: Opening["vars"];
+  readonly timers: Opening["timers"];
+  readonly globals: GlobalName;
+  readonly objVars: never;
+  readonly numbers: never;
+  readonly texts: Txt;
+}
 
 /** The stored document and the variables the table lives in (globals, and the scene's staging rows). */
 export const Table = {
@@ -33,8 +46,10 @@ export const SEPARATOR = " ... ";
 export const scorePath = (row: string) => `${row}/Score`;
 export const namePath = (row: string) => `${row}/Name`;
 
-export const rowScore = (r: RuleContext, row: string): Variable => r.global.get(Table.Scores).child(row);
-export const rowName = (r: RuleContext, row: string): Variable => r.global.get(Table.Names).child(row);
+export const rowScore = (r: RuleContext<TableNames>, row: string): Variable =>
+  r.global.get(Table.Scores).child(row);
+export const rowName = (r: RuleContext<TableNames>, row: string): Variable =>
+  r.global.get(Table.Names).child(row);
 
 /** The highest score the table's six digits hold. */
 export const TOP_SCORE = 999999;
@@ -61,14 +76,14 @@ export const rowLine = (score: string, name: string) => `\n${score}${SEPARATOR}$
 // ---------------------------------------------------------------- LoadHighScoreTable
 
 /** An entry the document lacks leaves the variable as it was. */
-function readInto(r: RuleContext, path: string, into: Variable): void {
+function readInto(r: RuleContext<TableNames>, path: string, into: Variable): void {
   const stored = r.storage.read(Table.Document, path);
   if (stored !== undefined) into.set(stored);
 }
 
 // The insertion relies on falling scores: in a table out of order (an older version's, or an edited one)
 // it would spread one new score over several rows. Equal scores keep the order they were stored in.
-const sortRows: Rule = (r) => {
+const sortRows: Rule<TableNames> = (r) => {
   const held = ROWS.map((row) => ({ score: rowScore(r, row).str(), name: rowName(r, row).str() }));
   const sorted = [...held].sort((a, b) => tableScore(b.score) - tableScore(a.score));
   if (sorted.every((entry, k) => entry === held[k])) return;
@@ -78,7 +93,7 @@ const sortRows: Rule = (r) => {
   });
 };
 
-const loadRows: Rule = (r) => {
+const loadRows: Rule<TableNames> = (r) => {
   const staged = { scores: r.scene.get(Table.Scores), names: r.scene.get(Table.Names) };
   for (const row of ROWS) readInto(r, scorePath(row), staged.scores.child(row));
   for (const row of ROWS) readInto(r, namePath(row), staged.names.child(row));
@@ -90,7 +105,7 @@ const loadRows: Rule = (r) => {
   r.sub(sortRows);
 };
 
-export const loadHighScoreTable: FunctionDef = {
+export const loadHighScoreTable: FunctionDef<TableNames> = {
   name: Fn.LoadHighScoreTable,
   objects: [],
   rules: [loadRows],
@@ -98,13 +113,13 @@ export const loadHighScoreTable: FunctionDef = {
 
 // ---------------------------------------------------------------- SaveHighScoreTable
 
-const saveRows: Rule = (r) => {
+const saveRows: Rule<TableNames> = (r) => {
   for (const row of ROWS) r.storage.write(Table.Document, scorePath(row), rowScore(r, row).str());
   for (const row of ROWS) r.storage.write(Table.Document, namePath(row), rowName(r, row).str());
   r.storage.flush(Table.Document);
 };
 
-export const saveHighScoreTable: FunctionDef = {
+export const saveHighScoreTable: FunctionDef<TableNames> = {
   name: Fn.SaveHighScoreTable,
   objects: [],
   rules: [saveRows],
@@ -112,7 +127,7 @@ export const saveHighScoreTable: FunctionDef = {
 
 // ---------------------------------------------------------------- DrawHighScoreTable
 
-const drawRows: Rule = (r) => {
+const drawRows: Rule<TableNames<typeof TableList>> = (r) => {
   r.scene.set(Table.Iterator, 0);
   let text = `${HEADER}\n`;
   for (let n = 0; n < ROWS.length; n++) {
@@ -123,7 +138,7 @@ const drawRows: Rule = (r) => {
   for (const table of r.picked(TableList)) table.text = text;
 };
 
-export const drawHighScoreTable: FunctionDef = {
+export const drawHighScoreTable: FunctionDef<TableNames<typeof TableList>> = {
   name: Fn.DrawHighScoreTable,
   objects: [TableList],
   rules: [drawRows],

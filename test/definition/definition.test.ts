@@ -5,9 +5,16 @@ import { describe, expect, it } from "vitest";
 import { definition, validateDefinition } from "../../src/definition";
 import { baseFreeCells, basePieces, baseValves } from "../../src/definition/episode1/base";
 import { cellAt } from "../../src/definition/episode1/grid";
-import { Episode1Objects, Fonts, Groups, PieceTypes, Sounds } from "../../src/definition/names";
+import { Episode1Objects, Groups, ObjVar } from "../../src/definition/episode1/names";
+import { Fonts, PieceTypes, Sounds } from "../../src/definition/names";
 import { imageSizes } from "../../src/definition/pictureSizes";
 import { sceneResources } from "../../src/definition/sceneResources";
+import {
+  OpeningObjects,
+  PrologueObjects,
+  Titles1Objects,
+  Titles2Objects,
+} from "../../src/definition/scenes/names";
 import { createDriver, type GameDefinition, initialValue, type SceneDef } from "../../src/engine";
 
 const scene = (name: string): SceneDef => {
@@ -41,6 +48,25 @@ describe("scene list and objects", () => {
       expect(Object.keys(o?.variables ?? {})).not.toContain("Draggable");
       expect(Object.keys(o?.variables ?? {})).not.toContain("RotateLocked");
     }
+  });
+
+  it.each([
+    ["Prologue", PrologueObjects],
+    ["Titles 1", Titles1Objects],
+    ["Titles 2", Titles2Objects],
+    ["Opening", OpeningObjects],
+  ])("declares exactly the objects of the %s table", (name, objects) => {
+    const declared = scene(name).objects.map((o) => o.name);
+    expect(declared.sort()).toEqual([...objects].sort());
+  });
+
+  it("gives the instances and objects of Episode 1 only object variables its table names", () => {
+    const declared = [
+      ...episode1.objects.flatMap((o) => Object.keys(o.variables ?? {})),
+      ...episode1.instances.flatMap((i) => Object.keys(i.variables ?? {})),
+    ];
+    expect(declared.length).toBeGreaterThan(0);
+    expect(declared.filter((n) => !Object.hasOwn(ObjVar, n))).toEqual([]);
   });
 
   it("keeps the groups' member orders and draws the layers in an order the rules can work with", () => {

@@ -548,4 +548,19 @@ describe("functions", () => {
     d.run();
     expect(d.sceneVar("Who").str()).toBe("fake");
   });
+
+  test("a function given as its definition runs itself, registered or not, with the caller's lists", () => {
+    const given = {
+      name: "F",
+      objects: ["P"],
+      rules: [(r: RuleContext) => r.scene.set("Who", `given:${xs(r.picked("P"))}`)],
+    };
+    const d = drive(
+      { objects: [sprite("A")], instances: row("A", 7) },
+      [(r) => r.call(given, { objects: { P: "A" } })],
+      [{ name: "F", objects: ["P"], rules: [(r) => r.scene.set("Who", "registered")] }],
+    );
+    d.run();
+    expect(d.sceneVar("Who").str()).toBe("given:7");
+  });
 });

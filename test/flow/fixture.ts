@@ -10,7 +10,7 @@ import { properties } from "../../src/definition/properties";
 import { createDriver, type Driver, type Instance, type Rule, type VarDecls } from "../../src/engine";
 import type { InstanceDef } from "../../src/engine/definition";
 import { flowBehaviours, flowFunctions } from "../../src/flow";
-import { callStartWaterFlowing } from "../../src/level/calls";
+import { callStartWaterFlowing, waterFlow } from "../../src/level/calls";
 
 export const W = 960;
 /** The tab stands open at the right edge, over the cells from x = 793 on. */
@@ -66,9 +66,10 @@ const heads: readonly InstanceDef[] = [
   { object: "Litres", x: 16, y: 596, layer: Layers.UI, z: 499 },
 ];
 
+const startWaterFlowing = callStartWaterFlowing(waterFlow);
 const flow: Rule = (r) => {
   if (r.scene.num("FlowReachedValve") === 1) return;
-  callStartWaterFlowing(r);
+  startWaterFlowing(r);
 };
 
 export function board(opts: BoardOptions): Driver {

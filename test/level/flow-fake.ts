@@ -1,23 +1,10 @@
-// A scriptable stand-in for the water flow and its two tallies. Like the real flow, it writes the level's
-// variables from inside its call: a test queues what the next call does, then runs the frame.
+// A scriptable stand-in for the water flow and its two tallies, with the real ones' parameters. Like the
+// real flow, it writes the level's variables from inside its call: a test queues what the next call
+// does, then runs the frame.
 
 import type { Rule, RuleContext } from "../../src/engine";
-import { fake, type GameDriverOptions, gameDriver } from "../support/game";
-
-const flowParams = {
-  objects: [
-    "Pipes",
-    "Valves",
-    "PipeFlow",
-    "CountdownTimer",
-    "CountdownFrom5",
-    "Litres",
-    "WaterSpray",
-    "ValveWheel",
-    "Banner",
-  ],
-  texts: ["PipeFlowBehaviour", "ValveFlowBehaviour"],
-};
+import { type LevelFlow, waterFlow } from "../../src/level";
+import { type GameDriverOptions, gameDriver } from "../support/game";
 
 /** Keeps a tally text alive for a number of calls, as a long tally does; the last of them deletes it. */
 function tallyText(textObject: string) {
@@ -39,34 +26,27 @@ export function flowFake() {
   const calls = { flow: 0, litres: 0, time: 0 };
   const litres = tallyText("LitresDrain");
   const time = tallyText("CountdownDrain");
-  const functions = [
-    fake(
-      "StartWaterFlowing",
-      (r) => {
-        calls.flow++;
-        for (const action of queued.splice(0)) action(r);
-      },
-      flowParams,
-    ),
-    fake(
-      "DrainLitres",
-      (r) => {
-        calls.litres++;
-        litres.step(r);
-      },
-      { objects: ["Litres", "Score", "LitresDrain"] },
-    ),
-    fake(
-      "DrainTimer",
-      (r) => {
-        calls.time++;
-        time.step(r);
-      },
-      { objects: ["CountdownTimer", "Score", "CountdownDrain"] },
-    ),
-  ];
+  const fake = <F extends { readonly rules: readonly unknown[] }>(real: F, rule: Rule): F => ({
+    ...real,
+    rules: [rule],
+  });
+  const stand: LevelFlow = {
+    startWaterFlowing: fake(waterFlow.startWaterFlowing, (r) => {
+      calls.flow++;
+      for (const action of queued.splice(0)) action(r);
+    }),
+    drainLitres: fake(waterFlow.drainLitres, (r) => {
+      calls.litres++;
+      litres.step(r);
+    }),
+    drainTimer: fake(waterFlow.drainTimer, (r) => {
+      calls.time++;
+      time.step(r);
+    }),
+  };
   return {
-    functions,
+    /** The flow to hand to the level in place of the real one. */
+    stand,
     calls,
     /** What the flow's next call does. */
     next(action: (r: RuleContext) => void) {
@@ -83,11 +63,7 @@ export type FlowFake = ReturnType<typeof flowFake>;
 /** "Episode 1" of the real game with the water flow replaced by the fake. */
 export function levelWithFakeFlow(opts: GameDriverOptions = {}) {
   const flow = flowFake();
-  const d = gameDriver({
-    scene: "Episode 1",
-    ...opts,
-    functions: [...flow.functions, ...(opts.functions ?? [])],
-  });
+  const d = gameDriver({ scene: "Episode 1", ...opts, flow: flow.stand });
   return { d, flow };
 }
 

@@ -2,7 +2,8 @@
 // started, the draggable pieces locked and moved, the origin valve dressed, the butterflies hidden.
 
 import { describe, expect, it } from "vitest";
-import { Groups, Layers, PlayLayers } from "../../src/definition/names";
+import { Groups } from "../../src/definition/episode1/names";
+import { Layers, PlayLayers } from "../../src/definition/names";
 import type { Driver, Instance } from "../../src/engine";
 import { levelWithFakeFlow } from "./flow-fake";
 

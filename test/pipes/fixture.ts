@@ -1,16 +1,10 @@
 // A small board for the pipe-handling timelines: the level's layers, objects and groups, a handful of
 // pieces and free cells, and a scene whose frame is the level's start-up locks followed by the two
 // input functions, called with the level's own object lists.
-import { Groups, Layers, PieceTypes, ValveTypes } from "../../src/definition/names";
+import { Groups } from "../../src/definition/episode1/names";
+import { Layers, PieceTypes, ValveTypes } from "../../src/definition/names";
 import { properties } from "../../src/definition/properties";
-import {
-  createDriver,
-  type Driver,
-  type FunctionDef,
-  type GameDefinition,
-  type Instance,
-  type Rule,
-} from "../../src/engine";
+import { createDriver, type Driver, type GameDefinition, type Instance, type Rule } from "../../src/engine";
 import type { InstanceDef, ObjectDef } from "../../src/engine/definition";
 import {
   callPipeInventoryInteraction,
@@ -62,8 +56,8 @@ export interface BoardOptions {
   readonly W?: number;
   readonly random?: (n: number) => number;
   readonly seed?: number;
-  /** Functions that replace the pipe-handling ones of the same name. */
-  readonly functions?: readonly FunctionDef[];
+  /** Rules run at the end of every frame, after the two input functions. */
+  readonly after?: readonly Rule[];
 }
 
 function definitionOf(opts: BoardOptions): GameDefinition {
@@ -120,7 +114,10 @@ export function board(opts: BoardOptions): Driver {
     definition: definitionOf(opts),
     logic: {
       scenes: [
-        { scene: "Episode 1", rules: [startUp, callPipeUserInteraction, callPipeInventoryInteraction] },
+        {
+          scene: "Episode 1",
+          rules: [startUp, callPipeUserInteraction, callPipeInventoryInteraction, ...(opts.after ?? [])],
+        },
       ],
       functions: pipeFunctions,
       behaviours: [],
@@ -129,7 +126,6 @@ export function board(opts: BoardOptions): Driver {
     W: opts.W,
     random: opts.random,
     seed: opts.seed,
-    functions: opts.functions,
   });
 }
 

@@ -2,11 +2,11 @@
 import { expect, it } from "vitest";
 import { Layers } from "../../src/definition/names";
 import { CountRows } from "../../src/pipes";
-import { fake, gameDriver } from "../support/game";
+import { gameDriver, stillWater } from "../support/game";
 import { pieceTypes } from "./fixture";
 
 it("sets the level's first frame up: the open tab with its counts, the anchors, hidden markers", () => {
-  const d = gameDriver({ scene: "Episode 1", W: 1138, functions: [fake("StartWaterFlowing", () => {})] });
+  const d = gameDriver({ scene: "Episode 1", W: 1138, flow: stillWater });
   d.run(1);
   expect(d.instances("Banner").map((t) => [t.x, t.y, t.layer, t.vars.num("TabOpen")])).toEqual([
     [1138 - 167, 0, Layers.UI, 1],

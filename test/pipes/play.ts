@@ -3,8 +3,8 @@
 import fc from "fast-check";
 import { expect } from "vitest";
 import { Layers } from "../../src/definition/names";
-import type { Driver, FunctionDef, Instance, Rule } from "../../src/engine";
-import { CountRows, PipeUserInteraction } from "../../src/pipes";
+import type { Driver, Instance, Rule } from "../../src/engine";
+import { CountRows } from "../../src/pipes";
 import { PIECES, pieceTypes, stock } from "./fixture";
 
 export const cellKey = (x: number, y: number) => `${x / 128},${(y - 43) / 128}`;
@@ -67,15 +67,15 @@ export const stepArb: fc.Arbitrary<Step> = fc.record({
 export const playArb = (maxSteps: number): fc.Arbitrary<Step[]> =>
   fc.array(stepArb, { minLength: 1, maxLength: maxSteps, size: "max" });
 
-/** `PipeUserInteraction` with a last rule that counts the pieces linked to the drag anchor. */
-export function linkCounter(): { fn: FunctionDef; linked: () => number } {
+/** A rule for the end of the frame that counts the pieces linked to the drag anchor. */
+export function linkCounter(): { count: Rule; linked: () => number } {
   let linked = 0;
   const count: Rule = (r) => {
     const anchor = r.first("PipeDragQueue");
     linked = anchor && r.filterLinked("Pipes", anchor) ? r.count("Pipes") : 0;
   };
   return {
-    fn: { ...PipeUserInteraction, rules: [...PipeUserInteraction.rules, count] },
+    count,
     linked: () => linked,
   };
 }

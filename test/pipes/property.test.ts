@@ -4,7 +4,7 @@
 import fc from "fast-check";
 import { expect, it } from "vitest";
 import type { InstanceDef } from "../../src/engine";
-import { fake, gameDriver } from "../support/game";
+import { gameDriver, stillWater } from "../support/game";
 import { board, draggable, marker, PIECES, piece } from "./fixture";
 import { linkCounter, playArb, randomPlay } from "./play";
 
@@ -41,9 +41,9 @@ it("keeps the books of a small board through random play", () => {
   // Many short levels, so that the first frame and the level's first 0.1 s are played often too.
   fc.assert(
     fc.property(fc.integer({ min: 1, max: 1000 }), playArb(400), (seed, steps) => {
-      const { fn, linked } = linkCounter();
+      const { count, linked } = linkCounter();
       const collect = Object.fromEntries(PIECES.slice(0, 7).map((t) => [t, 2]));
-      const d = board({ instances: layout, collect, functions: [fn], seed });
+      const d = board({ instances: layout, collect, after: [count], seed });
       frames += randomPlay(d, linked, steps, roads);
     }),
     { seed: 20240611, numRuns: 24 },
@@ -57,13 +57,9 @@ it("keeps the books of the real level's first room through random play", () => {
   let frames = 0;
   fc.assert(
     fc.property(fc.integer({ min: 1, max: 1000 }), playArb(500), (seed, steps) => {
-      const { fn, linked } = linkCounter();
+      const { count, linked } = linkCounter();
       // The water stands still, so that it neither locks pieces nor ends the level meanwhile.
-      const d = gameDriver({
-        scene: "Episode 1",
-        seed,
-        functions: [fn, fake("StartWaterFlowing", () => {})],
-      });
+      const d = gameDriver({ scene: "Episode 1", seed, flow: stillWater, afterLevel: [count] });
       frames += randomPlay(d, linked, steps, roads);
     }),
     { seed: 7, numRuns: 6 },

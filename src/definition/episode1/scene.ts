@@ -1,12 +1,12 @@
 // The scene record of "Episode 1": layers in drawing order, objects, groups, declared variables and the
 // placed instances, built from the layout and the scenery.
 
-import type { InstanceDef, SceneDef, VarDecls } from "../../engine/definition";
-import { Groups, Layers, Scenes } from "../names";
+import type { InstanceDef, SceneDef } from "../../engine/definition";
+import { Layers, Scenes } from "../names";
 import { cellX, cellY } from "./grid";
 import { episode1Layout } from "./layout";
+import { declaredVariables, Groups } from "./names";
 import { episode1Objects } from "./objects";
-import { pipeCollect } from "./rooms";
 import { episode1Scenery } from "./scenery";
 import type { BoardLayout, LayoutPiece, LayoutValve, PieceMarks } from "./types";
 
@@ -63,43 +63,6 @@ export function boardInstances(layout: BoardLayout): InstanceDef[] {
   ];
 }
 
-const zeroes = (names: readonly string[]): VarDecls => Object.fromEntries(names.map((n) => [n, "0"]));
-
-const variables: VarDecls = {
-  ...zeroes([
-    "PipeLeaking",
-    "SecondsElapsed",
-    "FlowReachedValve",
-    "EndLevel",
-    "MoveCameraMidFlow",
-    "AwardSeconds",
-    "NextAwardSeconds",
-    "ButterfliesFlying",
-    "CameraTargetX",
-    "CameraTargetY",
-    "CameraMoveIntervalX",
-    "CameraMoveIntervalY",
-    "FlowCameraDirection",
-    "FlowCameraTrimX",
-    "FlowCameraTrimY",
-    "PanZoom",
-    "PanZoomMin",
-    "PanTurnX",
-    "PanTurnY",
-    "PanTurnOffsetX",
-    "PanTurnOffsetY",
-    "PanTurnOnY",
-    "PanMoved",
-  ]),
-  NextRoomName: "",
-  // Read as "0" until the water leaves its first piece: no sprinkler or butterfly group is called that.
-  StartSprinklers: "",
-  ButterflyGroup: "",
-  PipeCollect: Object.fromEntries(Object.entries(pipeCollect).map(([type, n]) => [type, text(n)])),
-  // The tab shows the stock from its first refresh.
-  InventoryUpdated: "1",
-};
-
 const s = episode1Scenery;
 
 export const episode1Scene: SceneDef = {
@@ -115,7 +78,7 @@ export const episode1Scene: SceneDef = {
   ],
   objects: episode1Objects,
   groups: Object.entries(Groups).map(([name, members]) => ({ name, members })),
-  variables,
+  variables: declaredVariables,
   instances: [
     ...s.backdrop,
     ...s.garden,

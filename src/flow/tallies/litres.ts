@@ -3,15 +3,17 @@
 // so the pan's ticks and the level-complete frames set the pace, and a text floats up off the litres count
 // while the counter sound runs.
 
+import { type Episode1, LevelVar as V } from "../../definition/episode1/names";
 import { Sounds } from "../../definition/names";
-import type { FunctionDef, Rule } from "../../engine/types";
+import type { Rule as EngineRule, FunctionDef } from "../../engine/types";
 import { numberToText } from "../../engine/variables";
-import { LevelVar as V } from "../../level/state";
 import { layTallyText, payTallyStep } from "./tallyText";
 
 /** Object-list parameters, named after the level's objects they receive. */
 export const LitresParam = { Litres: "Litres", Score: "Score", LitresDrain: "LitresDrain" } as const;
 const P = LitresParam;
+type LitresNames = Episode1<(typeof P)[keyof typeof P]>;
+type Rule = EngineRule<LitresNames>;
 
 export const LitresChannel = 2;
 const LitresPerStep = 10;
@@ -49,7 +51,7 @@ const endTally: Rule = (r) => {
   r.stopSoundChannel(LitresChannel);
 };
 
-export const drainLitres: FunctionDef = {
+export const drainLitres: FunctionDef<LitresNames> = {
   name: "DrainLitres",
   objects: [P.Litres, P.Score, P.LitresDrain],
   rules: [startTally, payStep, endTally],

@@ -2,9 +2,13 @@
 // heads-up layer a little off its anchor, and the paying step that rewrites it, adds the points, shows the
 // score and fades and drifts the text toward the middle of the screen.
 
+import type { Episode1 } from "../../definition/episode1/names";
 import { Layers } from "../../definition/names";
 import type { Instance, RuleContext } from "../../engine/types";
 import { GameScore, updateGameScore } from "../../scores/scoreText";
+
+/** A tally's context: `L` is its object lists. */
+type Tally<L extends string> = RuleContext<Episode1<L>>;
 
 /** Opacity a tally text starts at, and what each step takes off it. */
 const StartOpacity = 240;
@@ -13,9 +17,9 @@ const Fade = 2;
 const Drift = 2;
 
 /** Creates the tally text `dy` px below the first `anchor` (or below the layer's origin without one). */
-export function layTallyText(
-  r: RuleContext,
-  list: string,
+export function layTallyText<L extends string>(
+  r: Tally<L>,
+  list: L,
   anchor: Instance | undefined,
   dy: number,
   text: string,
@@ -27,22 +31,22 @@ export function layTallyText(
 }
 
 /** The lists of one paying step: the call's tally texts and its score texts. */
-export interface StepLists {
-  readonly texts: string;
-  readonly score: string;
+export interface StepLists<L extends string> {
+  readonly texts: L;
+  readonly score: L;
 }
 
 /** One paying step: the tally texts given to the call show `figure`, and `points` go to the score. */
-export function payTallyStep(
-  r: RuleContext,
-  lists: StepLists,
+export function payTallyStep<L extends string>(
+  r: Tally<L>,
+  lists: StepLists<L>,
   figure: string,
   points: number,
   drift: { floor: number; toward: 1 | -1 },
 ): void {
   for (const text of r.picked(lists.texts)) text.text = figure;
   r.global.add(GameScore, points);
-  r.call(updateGameScore.name, { objects: { [GameScore]: lists.score } });
+  r.call(updateGameScore, { objects: { [GameScore]: lists.score } });
   driftTallyTexts(r, lists.texts, drift.floor, drift.toward);
 }
 
@@ -50,7 +54,7 @@ export function payTallyStep(
  * One step of drift for the tally texts given to the call: each fades while above `floor`, and moves
  * `toward` the heads-up layer's centre (-1 up, +1 down) until it lies within its own height of it.
  */
-function driftTallyTexts(r: RuleContext, list: string, floor: number, toward: 1 | -1): void {
+function driftTallyTexts<L extends string>(r: Tally<L>, list: L, floor: number, toward: 1 | -1): void {
   const centreY = r.camera(Layers.UI).y;
   for (const text of r.picked(list)) {
     if (text.opacity > floor) text.opacity -= Fade;

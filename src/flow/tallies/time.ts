@@ -3,10 +3,10 @@
 // the counter sound runs. The level arms it at each pan and at level complete; starting a tally disarms it
 // and marks the seconds paid until the countdown of the next valve writes new ones.
 
+import { type Episode1, LevelVar as V } from "../../definition/episode1/names";
 import { Sounds } from "../../definition/names";
 import { clockText } from "../../engine/helpers";
-import type { FunctionDef, Rule } from "../../engine/types";
-import { LevelVar as V } from "../../level/state";
+import type { Rule as EngineRule, FunctionDef } from "../../engine/types";
 import { layTallyText, payTallyStep } from "./tallyText";
 
 /** Object-list parameters, named after the level's objects they receive. */
@@ -16,6 +16,8 @@ export const TimeParam = {
   CountdownDrain: "CountdownDrain",
 } as const;
 const P = TimeParam;
+type TimeNames = Episode1<(typeof P)[keyof typeof P]>;
+type Rule = EngineRule<TimeNames>;
 
 export const TimeChannel = 1;
 const PointsPerSecond = 10;
@@ -60,7 +62,7 @@ const endTally: Rule = (r) => {
   r.stopSoundChannel(TimeChannel);
 };
 
-export const drainTimer: FunctionDef = {
+export const drainTimer: FunctionDef<TimeNames> = {
   name: "DrainTimer",
   objects: [P.CountdownTimer, P.Score, P.CountdownDrain],
   rules: [startTally, payStep, endTally],

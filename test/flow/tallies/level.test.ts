@@ -4,6 +4,7 @@
 
 import { describe, expect, it } from "vitest";
 import type { Driver, RuleContext } from "../../../src/engine";
+import { waterFlow } from "../../../src/level";
 import { flowFake, reachValve } from "../../level/flow-fake";
 import { gameDriver } from "../../support/game";
 
@@ -14,7 +15,7 @@ function level() {
   const flow = flowFake();
   const d = gameDriver({
     scene: "Episode 1",
-    functions: flow.functions.filter((f) => f.name === "StartWaterFlowing"),
+    flow: { ...waterFlow, startWaterFlowing: flow.stand.startWaterFlowing },
   });
   d.run(2, TICK);
   return { d, flow };
