@@ -62,8 +62,10 @@ async function boot(): Promise<void> {
     const name = error instanceof LoadError ? error.resource : "the game's files";
     loading.fail(`Could not load ${name}. Check the connection and try again.`);
   };
-  const needs = (scene: string) => sceneResources(definition, scene);
   const scenes = definition.scenes.map((s) => s.name);
+  // Worked out once: the frame loop asks for a scene's list before every step while a change is pending.
+  const sceneNeeds = new Map(scenes.map((scene) => [scene, sceneResources(definition, scene)]));
+  const needs = (scene: string) => sceneNeeds.get(scene) ?? sceneResources(definition, scene);
   const firstScene = definition.properties.firstScene || scenes[0];
   // The first scene's files and the renderer (which fetches its own scripts) come over the line together.
   let assets: AssetLoader;
