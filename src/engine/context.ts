@@ -440,6 +440,9 @@ export class Ctx implements RuleContext {
   get H(): number {
     return this.engine.H;
   }
+  get widthChange(): number {
+    return this.engine.sceneRt.widthChange;
+  }
   camera(layer: string): Camera {
     return this.engine.cameraOf(layer);
   }

@@ -78,6 +78,9 @@ export class SceneRuntime implements SceneView {
   readonly timers = new Timers();
   readonly once = new OnceTable();
   frame = 0;
+  /** The game width the scene's rules last ran at, and how far W has moved since (see `widthChange`). */
+  ranAtW: number;
+  widthChange = 0;
   readonly scope: SceneScope;
   textEntries = 0;
 
@@ -88,6 +91,7 @@ export class SceneRuntime implements SceneView {
     H: number,
   ) {
     this.name = def.name;
+    this.ranAtW = W;
     this.objects = def.objects;
     def.objects.forEach((o, i) => {
       this.objectIndex.set(o.name, i);
@@ -192,16 +196,15 @@ export class Engine implements EngineView, InstanceHost {
   }
 
   /**
-   * Cameras follow a change of W so that the left edge of every layer's view stays on the same
-   * scene point: each camera's x moves by (W' - W) / (2 * zoom). A camera at zoom 1 that sits at
-   * W / 2 (a layer no rule moves, such as "UI layer") thus stays at W' / 2, keeping that layer in
-   * screen coordinates, and nothing on screen jumps: the screen only gains or loses a strip at
-   * its right edge. Rules that place things from W (the tab, centred texts) put them right again.
+   * A change of W moves every camera by half the change, so each keeps its offset from W / 2, where a
+   * scene starts its cameras: a layer no rule moves, such as "UI layer", stays in screen coordinates, and
+   * every layer stands where a start at the new W would have put it before the rules moved it. Rules that
+   * placed things or moved cameras from W do so again by `widthChange` in the scene's next frame.
    */
   setGameWidth(W: number): void {
     if (!(W > 0) || W === this.W) return;
     const delta = W - this.W;
-    for (const l of this.sceneRt.layers) l.camera.x += delta / (2 * l.camera.zoom);
+    for (const l of this.sceneRt.layers) l.camera.x += delta / 2;
     this.W = W;
   }
 
@@ -216,6 +219,8 @@ export class Engine implements EngineView, InstanceHost {
     const rt = this.sceneRt;
     rt.frame++;
     this.frameCount++;
+    rt.widthChange = this.W - rt.ranAtW;
+    rt.ranAtW = this.W;
 
     this.input = input;
     if (rt.textEntries > 0 && (input.typed !== "" || input.backspaces > 0)) this.applyTyping(rt, input);

@@ -251,6 +251,11 @@ export interface RuleContext<N extends Names = Names> {
   readonly W: number;
   /** Game height, 640. */
   readonly H: number;
+  /**
+   * How far W has moved since the scene's last frame: 0 on most frames and on the first. Whatever a rule
+   * placed from W (centred on it, or kept off its right edge) it places again by this much.
+   */
+  readonly widthChange: number;
   camera(layer: string): Camera;
   /** Layer names of the scene in drawing order. */
   readonly layerNames: readonly string[];
@@ -457,7 +462,7 @@ export interface EngineView {
   readonly pendingScene: string | null;
   /** Runs one frame of dt seconds (capped at 1 / minimum frame rate) with the input collected since the last. */
   step(dt: number, input: InputFrame): void;
-  /** Sets W (from the screen); cameras follow as the engine decides. */
+  /** Sets W (from the screen); every camera moves by half the change, and the rules follow next frame. */
   setGameWidth(W: number): void;
   /** Replaces the running scene now (before the next frame); used by tests and the test probe. */
   start(sceneName: string): void;

@@ -80,6 +80,31 @@ const startUp: Rule = (r) => {
   r.sub(openNameEntry);
 };
 
+/**
+ * After a change of the game width everything stands where a start at the new width puts it: what is
+ * centred, or keeps its distance from the centre, moves by half the change, the reset button keeps to the
+ * right edge, and an open reset dialog spans the new width. Hover moves and the ticker's rise go on from
+ * the new places.
+ */
+const followWidth: Rule = (r) => {
+  const dx = r.widthChange;
+  if (dx === 0) return;
+  const centred = [
+    MenuObj.Title,
+    MenuObj.HighScoreTable,
+    MenuObj.StartButton,
+    MenuObj.Episode,
+    MenuObj.TickerBorder,
+    MenuObj.ResetText,
+    MenuObj.YesButton,
+    MenuObj.NoButton,
+    MenuObj.RestartText,
+  ];
+  for (const name of centred) for (const inst of r.picked(name)) inst.x += dx / 2;
+  for (const reset of r.picked(MenuObj.Reset)) reset.x += dx;
+  for (const dialog of r.picked(MenuObj.ResetDialog)) dialog.setSize(r.W - 100, dialog.height);
+};
+
 // ---------------------------------------------------------------- start button
 
 // A press needs the pointer over the button, not a fresh press: a finger still down from the last scene
@@ -131,6 +156,7 @@ export const opening: SceneRules<Opening> = {
   rules: [
     fadeIn,
     startUp,
+    followWidth,
     menu,
     ticker,
     nameEntryBlock,

@@ -45,6 +45,13 @@ const studioLabel: Rule<Titles1> = (r) => {
   r.global.set(PlayedCorvale, 1);
 };
 
+// The label keeps to the right edge as the width changes; the line above re-centres itself every frame.
+const labelFollowsWidth: Rule<Titles1> = (r) => {
+  const dx = r.widthChange;
+  if (dx === 0) return;
+  for (const inst of [...r.picked("Corvale"), ...r.picked("CorvaleText")]) inst.x += dx;
+};
+
 export const titles1: SceneRules<Titles1> = {
   scene: Scenes.Titles1,
   rules: [
@@ -52,6 +59,7 @@ export const titles1: SceneRules<Titles1> = {
     titles1StartUp,
     association,
     studioLabel,
+    labelFollowsWidth,
     ...releaseGuard((r) => r.changeScene(Scenes.Titles2), { timer: "TitleTimer", seconds: 7 }),
   ],
 };
@@ -64,6 +72,12 @@ const titles2StartUp: Rule<Titles2> = (r) => {
   for (const title of r.picked("BigTitle")) title.x = r.W / 2 - title.width / 2;
 };
 
+const titleFollowsWidth: Rule<Titles2> = (r) => {
+  const dx = r.widthChange;
+  if (dx === 0) return;
+  for (const title of r.picked("BigTitle")) title.x += dx / 2;
+};
+
 // An instant force renewed every frame: a steady drift up and to the left at any frame rate.
 const drift: Rule<Titles2> = (r) => {
   for (const back of r.picked("GameTitle")) back.addForceAngle(215, 30, false);
@@ -74,6 +88,7 @@ export const titles2: SceneRules<Titles2> = {
   rules: [
     fadeIn2,
     titles2StartUp,
+    titleFollowsWidth,
     drift,
     ...releaseGuard((r) => r.changeScene(Scenes.Opening), { timer: "", seconds: 8 }),
   ],

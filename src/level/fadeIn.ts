@@ -28,6 +28,12 @@ const layCover: Rule<FadeNames> = (r) => {
   cover.setSize(r.W, r.H);
 };
 
+// The cover stands at the screen's left edge on a layer no rule moves; it only has to reach the new edge.
+const fitCover: Rule<FadeNames> = (r) => {
+  if (r.widthChange === 0) return;
+  for (const cover of r.picked(Cover)) cover.setSize(r.W, r.H);
+};
+
 const thinCover: Rule<FadeNames> = (r) => {
   if (!r.timer(Timer, Interval.FadeStep)) return;
   r.resetTimer(Timer);
@@ -48,5 +54,5 @@ export const sceneFadeIn: FunctionDef<FadeNames> = {
   name: "SceneFadeIn",
   objects: [Cover],
   numbers: ["FadeSeconds"],
-  rules: [layCover, thinCover],
+  rules: [layCover, fitCover, thinCover],
 };

@@ -52,4 +52,20 @@ const setOut: Rule = (r) => {
   r.sub(hideButterflies);
 };
 
-export const startUpGroup: readonly Rule[] = [fadeIn, setOut];
+/**
+ * After a change of the game width the level shows what a start at the new width shows, but for what play
+ * has changed: the board keeps its view centred where it was (the engine moved every camera by half the
+ * change, which the play layers take back), and the heads-up texts keep their places from the edges and
+ * the centre, placed again as the first frame placed them. The tab follows in its own function.
+ */
+const followWidth: Rule = (r) => {
+  const dx = r.widthChange;
+  if (dx === 0) return;
+  cameraX(r, -dx / 2);
+  for (const name of r.picked(Obj.RoomName)) name.x += dx;
+  for (const name of [Obj.Score, Obj.ScoreBacking, Obj.CountdownFrom5, Obj.LevelComplete, Obj.GameOver]) {
+    for (const inst of r.picked(name)) inst.x += dx / 2;
+  }
+};
+
+export const startUpGroup: readonly Rule[] = [fadeIn, setOut, followWidth];

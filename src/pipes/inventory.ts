@@ -85,6 +85,16 @@ const createTab: Rule = (r) => {
   }
 };
 
+/**
+ * The tab keeps to the right edge as the width changes, open, closed or mid-slide: it and its counts move
+ * with the edge, so a slide under way stops at the new rest position as it would have.
+ */
+const followWidth: Rule = (r) => {
+  const dx = r.widthChange;
+  if (dx === 0) return;
+  for (const inst of [...r.picked("Banner"), ...countTexts(r)]) inst.x += dx;
+};
+
 /** How far from its count the auto-close finds a row: within ±20 px. */
 const AUTO_CLOSE_ROW_REACH = 20;
 
@@ -242,7 +252,16 @@ const refreshCounts: Rule = (r) => {
 export const PipeInventoryInteraction: FunctionDef<InventoryNames> = {
   name: "PipeInventoryInteraction",
   objects: PipeInventoryInteractionParams,
-  rules: [createTab, tapOrAutoClose, pointerLeavesTab, closeAfterTake, slide, correctPosition, refreshCounts],
+  rules: [
+    createTab,
+    followWidth,
+    tapOrAutoClose,
+    pointerLeavesTab,
+    closeAfterTake,
+    slide,
+    correctPosition,
+    refreshCounts,
+  ],
 };
 
 /**

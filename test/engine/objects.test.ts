@@ -124,11 +124,13 @@ describe("looks", () => {
     expect(zoom).toBeGreaterThan(0);
   });
 
-  test("a change of W shifts each camera by (W' - W) / (2 zoom): screen layers stay in screen coordinates", () => {
+  test("a change of W moves each camera by half of it and tells the scene's next frame, once", () => {
+    const seen: number[] = [];
     const d = drive(
       { objects: [], layers: [{ name: "" }, { name: "UI layer" }, { name: "Back" }] },
       [
         (r) => {
+          seen.push(r.widthChange);
           if (!r.firstFrame()) return;
           r.camera("").x = 480; // as the level centres its 960 px design area
           r.camera("Back").zoom = 0.5;
@@ -141,11 +143,12 @@ describe("looks", () => {
     const cams = () => d.engine.scene.layers.map((l) => l.camera.x);
     expect(cams()).toEqual([480, 600, 600]);
     d.setW(1000);
-    expect(d.engine.W).toBe(1000);
-    expect(cams()).toEqual([380, 500, 400]);
-    // The left edge of each view shows the same scene point as before.
-    expect(380 - 1000 / 2).toBe(480 - 1200 / 2);
-    expect(400 - 1000 / 2 / 0.5).toBe(600 - 1200 / 2 / 0.5);
+    d.setW(1100);
+    expect(d.engine.W).toBe(1100);
+    // Each camera keeps its offset from W / 2, zoomed or not: the unmoved ones stand at the new W / 2.
+    expect(cams()).toEqual([430, 550, 550]);
+    d.run(2);
+    expect(seen).toEqual([0, -100, 0]);
   });
 });
 

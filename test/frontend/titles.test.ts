@@ -58,15 +58,15 @@ describe("Titles 1", () => {
     expect(d.globalVar("PlayedCorvale").num()).toBe(1);
   });
 
-  it("keeps the association line centred on a new width, and places the label only once", () => {
+  it("keeps the association line centred and the label at the right edge on a new width", () => {
     const d = gameDriver({ scene: "Titles 1" });
     d.runSeconds(5);
-    const logoX = only(d, "Corvale").x;
+    const [logoX, captionX] = [only(d, "Corvale").x, only(d, "CorvaleText").x];
     d.setW(1200);
     d.run(1);
     const line = only(d, "Association");
     expect(line.x).toBe(1200 / 2 - line.width / 2);
-    expect(only(d, "Corvale").x).toBe(logoX);
+    expect([only(d, "Corvale").x, only(d, "CorvaleText").x]).toEqual([logoX + 240, captionX + 240]);
   });
 
   it("brings the label and its jingle at most once per run", () => {

@@ -127,6 +127,20 @@ describe("room-to-room pan", () => {
     expect(d.sceneVar("NextRoomName").str()).toBe("");
   });
 
+  it("ends where it would have when the width changes on its way, the name at the new right edge", () => {
+    const last = pan(4, 0, 0).ticks.at(-1)!;
+    const { d, flow } = levelWithFakeFlow();
+    d.run(2, TICK);
+    reachValve(flow, 4, 0, 0, "Boiler Room");
+    d.run(80, TICK);
+    d.setW(1386);
+    d.run(40, TICK);
+    const cam = baseCamera(d);
+    expect([d.sceneVar("FlowReachedValve").num(), cam.x, cam.y, cam.zoom]).toEqual([0, last.x, last.y, 1]);
+    const [name] = d.instances("RoomName");
+    expect(name.x).toBeCloseTo(1386 - name.width - 20, 9);
+  });
+
   it("shows no name when the turn point lies behind the start, and keeps NextRoomName", () => {
     const { d, ticks } = pan(0, -670);
     expect(course(ticks)).toMatchObject({ zoomOut: [undefined, undefined], turn: undefined, named: -1 });
