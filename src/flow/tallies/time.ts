@@ -1,7 +1,7 @@
 // DrainTimer: the seconds the player saved by tapping a valve open early are paid into the score during
 // the next pan, 10 points a second, one second per call, with a clock text sinking off the countdown while
-// the counter sound runs. The level arms it at each pan and at level complete; starting a tally disarms it
-// and marks the seconds paid until the countdown of the next valve writes new ones.
+// the counter sound runs. The level arms it at each pan and at level complete; the next call disarms it,
+// and a tally it starts marks the seconds paid until the countdown of the next valve writes new ones.
 
 import { type Episode1, LevelVar as V } from "../../definition/episode1/names";
 import { Sounds } from "../../definition/names";
@@ -27,14 +27,16 @@ const drift = { floor: 100, toward: 1 } as const;
 
 const startTally: Rule = (r) => {
   if (r.scene.num(V.DrainTimerCounter) !== 0) return;
-  if (!(r.scene.num(V.CountdownSeconds) > 0)) return;
   if (r.scene.num(V.DrainTimerTrigger) !== 1) return;
-  // Level complete and every pan arm the tally, and the water may run on past the end piece into
-  // another valve: the seconds a valve saved are paid once, however often the tally is armed after.
+  // An arming is spent by the first call that sees it, whether it pays or not: one left standing would
+  // pay the next countdown's running seconds, for a valve nobody has opened yet. Level complete and every
+  // pan arm the tally, and the water may run on past the end piece into another valve: the seconds a
+  // valve saved are paid once, however often the tally is armed after.
+  r.scene.set(V.DrainTimerTrigger, 0);
+  if (!(r.scene.num(V.CountdownSeconds) > 0)) return;
   if (r.scene.num(V.CountdownSecondsPaid) === 1) return;
   if (!r.once("start")) return;
   r.scene.set(V.DrainTimerCounter, r.scene.num(V.CountdownSeconds));
-  r.scene.set(V.DrainTimerTrigger, 0);
   r.scene.set(V.CountdownSecondsPaid, 1);
   layTallyText(
     r,

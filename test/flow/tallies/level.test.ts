@@ -129,7 +129,12 @@ describe("the tallies in the level", () => {
   });
 
   // Level complete arms the tally as every pan does; neither may pay the seconds of a valve twice.
-  type Road = { pan(seconds?: number): void; complete(seconds?: number): void };
+  // Nor may an arming that paid nothing pay a countdown that runs on after it, for a valve nobody opened.
+  type Road = {
+    pan(seconds?: number): void;
+    complete(seconds?: number): void;
+    countdown(seconds: number): void;
+  };
   it.each([
     {
       // The last room's valve tapped with 3 s left, paid at level complete; the water runs on past the
@@ -150,6 +155,24 @@ describe("the tallies in the level", () => {
       },
       points: 70,
     },
+    {
+      // Past the end piece the water reaches a valve whose countdown starts to run.
+      road: "a pan, level complete, then a countdown running",
+      go: (g: Road) => {
+        g.pan(7);
+        g.complete();
+        g.countdown(25);
+      },
+      points: 70,
+    },
+    {
+      road: "level complete with no countdown yet, then a countdown running",
+      go: (g: Road) => {
+        g.complete();
+        g.countdown(25);
+      },
+      points: 0,
+    },
   ])("pay the saved seconds once on the road $road", ({ go, points }) => {
     const { d, flow } = level();
     go({
@@ -160,6 +183,11 @@ describe("the tallies in the level", () => {
           r.scene.set("EndLevel", 1);
         });
         d.runSeconds(2, TICK);
+      },
+      countdown: (seconds) => {
+        // What the countdown of an armed valve writes each second as it runs.
+        flow.next((r) => tapped(r, seconds));
+        d.run(1, TICK);
       },
     });
     d.runSeconds(2, TICK);

@@ -42,7 +42,8 @@ describe("time tally", () => {
   });
 
   it.each([
-    { case: "no seconds saved, armed", vars: armed(0), trigger: 1 },
+    // The arming is spent all the same, so a countdown that runs on later cannot be paid by it.
+    { case: "no seconds saved, armed", vars: armed(0), trigger: 0 },
     { case: "seconds saved, not armed", vars: { CountdownSeconds: 9, DrainTimerTrigger: 0 }, trigger: 0 },
     { case: "armed with another value", vars: { CountdownSeconds: 9, DrainTimerTrigger: 2 }, trigger: 2 },
   ])("starts nothing however often it is called: $case", ({ vars, trigger }) => {
