@@ -77,6 +77,17 @@ export async function frames(page: Page, n: number): Promise<void> {
   await page.waitForFunction((until) => window.torrenby.frames >= until, start + n, { timeout: 10_000 });
 }
 
+/** Starts a scene through the probe and waits until its fade-in is over: what a player sees. */
+export async function startScene(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => window.torrenby.start(n), name);
+  await page.waitForFunction((n) => window.torrenby.scene === n && window.torrenby.frame >= 2, name);
+  await page.waitForFunction(
+    () => window.torrenby.instances("FadeToBlack").every((c) => c.opacity <= 0),
+    null,
+    { timeout: 20_000 },
+  );
+}
+
 /** Where the browser tests leave their screenshots for people to look at. */
 const SCREENSHOTS = resolve(import.meta.dirname, "../out/screenshots");
 

@@ -2,12 +2,11 @@
 // between bands, where a tap on a piece still turns that piece; on wide phones nothing of the menu covers
 // anything else. Each shape leaves screenshots of the menu and of the level's start.
 
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PieceTypes } from "../src/definition/names";
 import { isTurnable, TurnClockwise } from "../src/pipes";
 import { fitGameArea } from "../src/web/screen";
-import { frames, gameBrowser, saveScreenshot } from "./browser";
+import { frames, gameBrowser, saveScreenshot, startScene } from "./browser";
 
 const chrome = gameBrowser();
 
@@ -32,19 +31,6 @@ const toCss = (shape: Shape, x: number, y: number) => {
   const area = fitGameArea(shape.width, shape.height);
   return { x: x * area.scale, y: area.top + y * area.scale };
 };
-
-async function startScene(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => window.torrenby.start(n), name);
-  // The fade-in is over: what a player sees.
-  await page.waitForFunction((n) => window.torrenby.scene === n && window.torrenby.frame >= 2, name);
-  await page.waitForFunction(
-    () => window.torrenby.instances("FadeToBlack").every((c) => c.opacity <= 0),
-    null,
-    {
-      timeout: 20_000,
-    },
-  );
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 const overlap = (a: Box, b: Box) =>
