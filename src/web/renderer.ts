@@ -74,7 +74,8 @@ export class SceneRenderer {
     largestTexture = Number.POSITIVE_INFINITY,
   ) {
     stage.addChild(this.world, this.bands);
-    // Text pictures are made a power of two wide and high, so a limit that is none would be passed.
+    // A text's picture is rounded up to a power of two each way: a limit that is not one is taken down
+    // to the one below, which no rounded-up picture within it can pass.
     this.pictureLimit = Number.isFinite(largestTexture)
       ? 2 ** Math.floor(Math.log2(Math.max(1, largestTexture)))
       : largestTexture;
