@@ -147,7 +147,9 @@ async function boot(): Promise<void> {
     throw error;
   }
 
-  const renderer = new SceneRenderer(app.stage, assets.textures, fonts);
+  const context = (app.renderer as WebGLRenderer).gl;
+  const largestTexture: number = context.getParameter(context.MAX_TEXTURE_SIZE);
+  const renderer = new SceneRenderer(app.stage, assets.textures, fonts, largestTexture);
   renderer.resize(screen.size);
   screen.onChange((size) => {
     app.renderer.resize(size.cssWidth, size.cssHeight, size.dpr);

@@ -13,7 +13,8 @@ import type { EngineView, Instance, Layer, SceneView } from "../engine/types";
 import { createFilters, splitTextEffects } from "./effects";
 import { Emitter } from "./particles";
 import { GAME_HEIGHT, type ScreenSize } from "./screen";
-import type { Fonts } from "./text";
+import { type Fonts, pictureSize } from "./text";
+import { fitPicture } from "./textFit";
 
 interface Display {
   readonly id: number;
@@ -30,6 +31,8 @@ interface Display {
   image: string;
   /** Last text and style applied, to re-render only on change. */
   content: string;
+  /** The text resolution the picture was last fitted to the largest texture for. */
+  fittedAt: number;
   font: string;
   fontSize: number;
   color: string;
@@ -61,13 +64,21 @@ export class SceneRenderer {
   private mark = 0;
   private orderDirty = false;
   private textResolution = 1;
+  /** The widest and highest picture the GPU takes, in device pixels: a power of two, as pictures are. */
+  private readonly pictureLimit: number;
 
   constructor(
     stage: Container,
     private readonly textures: ReadonlyMap<string, Texture>,
     private readonly fonts: Fonts,
+    largestTexture = Number.POSITIVE_INFINITY,
   ) {
     stage.addChild(this.world, this.bands);
+    // A text's picture is rounded up to a power of two each way: a limit that is not one is taken down
+    // to the one below, which no rounded-up picture within it can pass.
+    this.pictureLimit = Number.isFinite(largestTexture)
+      ? 2 ** Math.floor(Math.log2(Math.max(1, largestTexture)))
+      : largestTexture;
   }
 
   /** Places the game area on the canvas; the renderer's resolution takes care of device pixels. */
@@ -160,6 +171,7 @@ export class SceneRenderer {
       z: Number.NaN,
       image: "",
       content: "",
+      fittedAt: Number.NaN,
       font: "",
       fontSize: Number.NaN,
       color: "",
@@ -240,21 +252,26 @@ export class SceneRenderer {
   }
 
   private syncText(d: Display, text: Text, inst: Instance): void {
-    if (inst.text !== d.content) {
-      d.content = inst.text;
-      text.text = inst.text;
-    }
+    let refit = inst.text !== d.content || d.fittedAt !== this.textResolution;
     if (
       inst.font !== d.font ||
       inst.fontSize !== d.fontSize ||
       inst.color !== d.color ||
       inst.align !== d.align
     ) {
+      refit ||= inst.font !== d.font || inst.fontSize !== d.fontSize;
       d.font = inst.font;
       d.fontSize = inst.fontSize;
       d.color = inst.color;
       d.align = inst.align;
       this.fonts.restyle(text.style, inst.font, inst.fontSize, inst.color, inst.align as TextStyleAlign);
+    }
+    if (refit) {
+      d.content = inst.text;
+      d.fittedAt = this.textResolution;
+      // The picture holds what fits in one texture; the engine's text and box stay whole.
+      const resolution = this.textResolution;
+      text.text = fitPicture(inst.text, this.pictureLimit, (t) => pictureSize(t, text.style, resolution));
     }
     const sx = inst.scaleX;
     const sy = inst.scaleY;

@@ -4,6 +4,7 @@
 import { CanvasTextMetrics, type TextDropShadow, TextStyle, type TextStyleAlign } from "pixi.js";
 import type { TextMeasure } from "../engine/types";
 import type { TextOutline } from "./effects";
+import type { PictureSize } from "./textFit";
 
 /** "r;g;b" (decimal components) as a 0xRRGGBB number; missing or bad parts read as 0. */
 export function colorNumber(text: string): number {
@@ -66,4 +67,18 @@ export class Fonts implements TextMeasure {
     const metrics = CanvasTextMetrics.measureText(text, style);
     return { width: metrics.width, height: metrics.height };
   }
+}
+
+/**
+ * The size of the picture the text renderer makes of `text` in `style` at `resolution`, in device pixels:
+ * the letters' box with its rim and shadow, plus the style's padding on every side, rounded up as it
+ * rounds. Measured as it measures, so the picture it renders next takes the same measure from its cache.
+ */
+export function pictureSize(text: string, style: TextStyle, resolution: number): PictureSize {
+  const metrics = CanvasTextMetrics.measureText(text || " ", style);
+  const pad = style.padding * 2;
+  return {
+    width: Math.ceil(Math.ceil(Math.max(1, metrics.width) + pad) * resolution),
+    height: Math.ceil(Math.ceil(Math.max(1, metrics.height) + pad) * resolution),
+  };
 }
