@@ -119,18 +119,31 @@ describe("the top-five table", () => {
   });
 
   it.each([
-    ["a line break", "Ann\nLee", "AnnLee"],
-    ["a carriage return and line break", "Ann\r\nLee", "AnnLee"],
-    ["breaks at both ends", "\rAnn Lee\n", "Ann Lee"],
-  ])("reads a stored name with %s as one line, so the table keeps its seven lines", (_, stored, name) => {
-    const storage = new MemoryStorage();
-    storage.seed(DOC, { ...documentOf(tableOf(9500, 8000, 6000, 4000, 2000)), "2/Name": stored });
-    const d = menu({ storage });
-    d.run(1);
-    expect(rows(d)[2]).toEqual(["006000", name]);
-    expect(tableLines(d)).toHaveLength(7);
-    expect(tableLines(d)[4]).toBe(`006000 ... ${name}`);
-  });
+    { held: "a line break", score: "006000", name: "Ann\nLee", shown: ["006000", "AnnLee"] },
+    {
+      held: "a carriage return and line break",
+      score: "006000",
+      name: "Ann\r\nLee",
+      shown: ["006000", "AnnLee"],
+    },
+    { held: "breaks at both ends", score: "006000", name: "\rAnn Lee\n", shown: ["006000", "Ann Lee"] },
+    { held: "a break after its score", score: "006000\n", name: "Ann", shown: ["006000", "Ann"] },
+  ])(
+    "reads a stored row with $held as one line, so the table keeps its seven lines",
+    ({ score, name, shown }) => {
+      const storage = new MemoryStorage();
+      storage.seed(DOC, {
+        ...documentOf(tableOf(9500, 8000, 6000, 4000, 2000)),
+        "2/Score": score,
+        "2/Name": name,
+      });
+      const d = menu({ storage });
+      d.run(1);
+      expect(rows(d)[2]).toEqual(shown);
+      expect(tableLines(d)).toHaveLength(7);
+      expect(tableLines(d)[4]).toBe(`${shown[0]} ... ${shown[1]}`);
+    },
+  );
 
   it("a save writes all ten entries and flushes, and the next run shows them exactly", () => {
     const d = menu({ score: 3500 });
@@ -214,7 +227,13 @@ describe("the top-five table", () => {
     d.releaseKey("Return");
     d.start("Opening");
     d.run(1);
-    const inMemory = [defaultTable[0], defaultTable[1], defaultTable[2], ["003500", "Ed"], defaultTable[3]];
+    const inMemory = [
+      defaultTable[0],
+      defaultTable[1],
+      defaultTable[2],
+      ["003500", "Ed"] as const,
+      defaultTable[3],
+    ];
     expect(tableLines(d)).toEqual([...header, ...drawnRows(inMemory)]);
     // Once the device lets us read again, its table is there, whole.
     storage.refuseReads = false;
