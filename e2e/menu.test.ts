@@ -65,6 +65,29 @@ describe("Opening", () => {
     await context.close();
   });
 
+  it("shows one table at every visit over a stored table whose only usable row is the second", async () => {
+    const doc = {
+      0: { Score: "abc", Name: "Bad" },
+      1: { Score: "004500", Name: "Ok" },
+      2: { Score: "000000", Name: "Zero" },
+    };
+    const init = `localStorage.setItem(${JSON.stringify(KEY)}, ${JSON.stringify(JSON.stringify(doc))});`;
+    const { context, page, errors } = await chrome.open({ init });
+    const shown = [
+      "009000 ... Mabel",
+      "005000 ... Winnie",
+      "004500 ... Ok",
+      "003000 ... Alfie",
+      "001500 ... Pip",
+    ];
+    for (let visit = 0; visit < 3; visit++) {
+      await openMenu(page);
+      expect(await table(page)).toEqual(["Our Top 5 Plumbers!", "", ...shown]);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   describe("on a phone", () => {
     const phone = {
       viewport: { width: 960, height: 640 },

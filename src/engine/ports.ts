@@ -74,6 +74,8 @@ export class RecordingAudio implements AudioPort {
 interface Held {
   readonly entries: Map<string, string>;
   written: boolean;
+  /** False when the device refused the read: such a document never reaches the device. */
+  readonly readable: boolean;
 }
 
 /**
@@ -85,13 +87,26 @@ export class MemoryStorage implements StoragePort {
   private readonly held = new Map<string, Held>();
   /** Number of times a document reached the device (flushes that wrote, and clears). */
   deviceWrites = 0;
+  /** Plays a device that refuses every read (as some privacy settings do) while it still takes writes. */
+  refuseReads = false;
 
   load(doc: string): void {
-    this.held.set(doc, { entries: new Map(this.device.get(doc)), written: false });
+    const readable = !this.refuseReads;
+    this.held.set(doc, {
+      entries: new Map(readable ? this.device.get(doc) : undefined),
+      written: false,
+      readable,
+    });
+  }
+
+  readable(doc: string): boolean {
+    return this.held.get(doc)?.readable ?? true;
   }
 
   read(doc: string, path: string): string | undefined {
-    return (this.held.get(doc)?.entries ?? this.device.get(doc))?.get(path);
+    const h = this.held.get(doc);
+    if (h !== undefined) return h.entries.get(path);
+    return this.refuseReads ? undefined : this.device.get(doc)?.get(path);
   }
 
   write(doc: string, path: string, value: string): void {
@@ -104,7 +119,7 @@ export class MemoryStorage implements StoragePort {
   flush(doc: string): void {
     const h = this.held.get(doc);
     if (h === undefined) return;
-    if (h.written) {
+    if (h.written && h.readable) {
       this.device.set(doc, new Map(h.entries));
       this.deviceWrites++;
     }

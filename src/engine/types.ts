@@ -383,11 +383,20 @@ export interface AudioPort {
 export interface StoragePort {
   /** Holds the stored document in memory (an empty one when nothing is stored). */
   load(doc: string): void;
+  /**
+   * False while the document held is one the device refused to read (true for a document not held). It then
+   * stands for content nobody could see, so no flush of it reaches the device: rows that never came from
+   * the stored document cannot replace the stored ones.
+   */
+  readable(doc: string): boolean;
   /** The entry's text, or undefined when the document (held or stored) lacks it. */
   read(doc: string, path: string): string | undefined;
   /** Creates or replaces the entry in the document held in memory (loading it first if needed). */
   write(doc: string, path: string, value: string): void;
-  /** Writes the held document to the device (only if written since load) and stops holding it. */
+  /**
+   * Writes the held document to the device (only if written since load, and only if that load could read
+   * the device) and stops holding it.
+   */
   flush(doc: string): void;
   /** Removes every entry and stores the empty document. */
   clear(doc: string): void;

@@ -8,6 +8,7 @@ import { MenuObj, MenuVar, type Opening } from "../definition/scenes/names";
 import type { SceneRules } from "../engine/types";
 import { fadeInArgs, sceneFadeIn } from "../level/fadeIn";
 import {
+  beatsRow,
   drawHighScoreTable,
   EntryVar,
   GameScore,
@@ -52,7 +53,7 @@ const followCentre: Rule = (r) => {
 };
 
 const openNameEntry: Rule = (r) => {
-  if (!(r.global.num(GameScore) > r.global.get(Table.Scores).child("4").num())) return;
+  if (!beatsRow(r.global.num(GameScore), r.global.get(Table.Scores).child("4").num())) return;
   for (const button of r.picked(MenuObj.StartButton)) button.visible = false;
   for (const entry of r.picked(MenuObj.HighScoreNameEntry)) r.keyboard.open(entry.text);
   r.scene.set(MenuVar.SlideScreen, 1);

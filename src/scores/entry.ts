@@ -6,8 +6,10 @@ import { Sounds } from "../definition/names";
 import type { RuleContext as EngineContext, Rule as EngineRule, FunctionDef } from "../engine/types";
 import { GameScore } from "./scoreText";
 import {
+  beatsRow,
   drawHighScoreTable,
   Fn,
+  oneLine,
   ROWS,
   rowLine,
   rowName,
@@ -70,7 +72,7 @@ const keepName: Rule = (r) => {
   const entry = r.first(EntryList.Entry);
   const row = r.scene.num(EntryVar.Inserted);
   if (entry === undefined || !(row >= 0)) return;
-  rowName(r, String(row)).set(entry.text.replace(/[\r\n]/g, ""));
+  rowName(r, String(row)).set(oneLine(entry.text));
 };
 
 // A touch redraws only the tables under the pointer, even with "Return" held too; "Return" alone redraws
@@ -95,7 +97,7 @@ const insert: Rule = (r) => {
   r.scene.set(Table.Iterator, 4);
   for (let n = 0; n < ROWS.length; n++) {
     const row = r.scene.str(Table.Iterator);
-    if (r.global.num(GameScore) > rowScore(r, row).num()) {
+    if (beatsRow(r.global.num(GameScore), rowScore(r, row).num())) {
       r.scene.set(EntryVar.Inserted, r.scene.num(Table.Iterator));
       const below = String(r.scene.num(Table.Iterator) + 1);
       // The fifth row drops out of the table: there is no row below it to move to.

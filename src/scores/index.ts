@@ -8,6 +8,7 @@ import { drawHighScoreTable, loadHighScoreTable, saveHighScoreTable } from "./ta
 export { ENTRY_HEADER, EntryList, EntryVar, FLASH_CYCLES, TypingDelay, updateHighScoreTable } from "./entry";
 export { GameScore, scoreText, updateGameScore } from "./scoreText";
 export {
+  beatsRow,
   drawHighScoreTable,
   HEADER,
   loadHighScoreTable,

@@ -4,6 +4,7 @@
 
 import type { GlobalName } from "../definition/names";
 import type { Opening } from "../definition/scenes/names";
+import { defaultTable } from "../definition/scenes/opening";
 import type { FunctionDef, Names, Rule, RuleContext, Variable } from "../engine/types";
 import { leadingNumber } from "../engine/variables";
 import { scoreText } from "./scoreText";
@@ -63,12 +64,26 @@ export function tableScore(text: string): number {
   return Number.isInteger(n) && n >= 0 && n <= TOP_SCORE ? n : 0;
 }
 
+/** Points as a new row stores them: whole, from 0 to the six digits' top. */
+function tablePoints(points: number): number {
+  return Number.isNaN(points) ? 0 : Math.min(TOP_SCORE, Math.max(0, Math.floor(points)));
+}
+
+/**
+ * Whether the run's points beat a row's score. They are compared as the new row will store them, so a
+ * fraction, or a score beyond six digits, cannot pass a row that its stored text only ties.
+ */
+export const beatsRow = (points: number, score: number) => tablePoints(points) > score;
+
 /** A new row's score text, as given unless the table would read it back as another number. */
 export function tableScoreText(text: string): string {
   const n = leadingNumber(text);
   if (tableScore(text) === n) return text;
-  return scoreText(Math.min(TOP_SCORE, Math.max(0, Math.floor(n)))) ?? "";
+  return scoreText(tablePoints(n)) ?? "";
 }
+
+/** A row's text on one line: a line break in it would split its row over two lines of the table. */
+export const oneLine = (text: string) => text.replace(/[\r\n]/g, "");
 
 /** One drawn row: a line break, then score and name as held, neither aligned nor cut. */
 export const rowLine = (score: string, name: string) => `\n${score}${SEPARATOR}${name}`;
@@ -93,15 +108,20 @@ const sortRows: Rule<TableNames> = (r) => {
   });
 };
 
+// Every save writes all five rows, so once the device holds a table it alone decides what is shown. The
+// rows it lacks come from the default table, never from the table in memory: that one was sorted by the
+// last load, and a stored row laid over it by its place would show twice while another dropped out.
 const loadRows: Rule<TableNames> = (r) => {
+  // A document the device would not let us read says nothing: the run's table stays as it is.
+  if (!r.storage.readable(Table.Document)) return;
   const staged = { scores: r.scene.get(Table.Scores), names: r.scene.get(Table.Names) };
   for (const row of ROWS) readInto(r, scorePath(row), staged.scores.child(row));
   for (const row of ROWS) readInto(r, namePath(row), staged.names.child(row));
-  for (const row of ROWS) {
-    if (!(tableScore(staged.scores.child(row).str()) > 0)) continue;
-    rowScore(r, row).set(staged.scores.child(row).str());
-    rowName(r, row).set(staged.names.child(row).str());
-  }
+  ROWS.forEach((row, k) => {
+    const stored = tableScore(staged.scores.child(row).str()) > 0;
+    rowScore(r, row).set(stored ? oneLine(staged.scores.child(row).str()) : defaultTable[k][0]);
+    rowName(r, row).set(stored ? oneLine(staged.names.child(row).str()) : defaultTable[k][1]);
+  });
   r.sub(sortRows);
 };
 

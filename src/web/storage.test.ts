@@ -157,6 +157,26 @@ describe("stored documents", () => {
     }
   });
 
+  it("never writes over a document it could not read, and reads it whole once the device lets it", () => {
+    const stored = '{"0":{"Score":"009500","Name":"Kept"}}';
+    const store = memoryStore({ [storageKey(DOC)]: stored });
+    store.failReads = true;
+    const port = createStoragePort(store);
+    port.load(DOC);
+    expect([port.readable(DOC), port.read(DOC, "0/Score")]).toEqual([false, undefined]);
+    port.write(DOC, "0/Score", "000100");
+    port.flush(DOC);
+    // Written without a load first: that load could not read the device either.
+    port.write(DOC, "1/Score", "000050");
+    port.flush(DOC);
+    expect([store.writes, store.data.get(storageKey(DOC))]).toEqual([0, stored]);
+    expect(port.readable(DOC)).toBe(true); // not held
+
+    store.failReads = false;
+    port.load(DOC);
+    expect([port.readable(DOC), port.read(DOC, "0/Name")]).toEqual([true, "Kept"]);
+  });
+
   it("saves to the device again once it takes writes after refusing one", () => {
     const store = memoryStore();
     const port = createStoragePort(store);

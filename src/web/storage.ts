@@ -1,7 +1,8 @@
 // Small named documents of text entries on the device, one localStorage key per document.
 // Whatever the browser does (no storage in private mode or sandboxed web views, quota errors, a stored
 // value someone else mangled), the game keeps running: a document that cannot be read is empty, and one
-// that cannot be written stays in memory for the rest of the run.
+// that cannot be written stays in memory for the rest of the run. A document the browser refused to read
+// may still be there, whole: it is never written over with rows that did not come from it.
 
 import type { StoragePort } from "../engine/types";
 
@@ -70,25 +71,26 @@ function assign(tree: Tree, path: string, value: string): void {
 }
 
 export function createStoragePort(store: KeyValueStore | undefined = browserStore()): StoragePort {
-  /** Documents loaded and not yet flushed, with whether they were written since. */
-  const held = new Map<string, { tree: Tree; written: boolean }>();
+  /** Documents loaded and not yet flushed, with whether they were written since and could be read. */
+  const held = new Map<string, { tree: Tree; written: boolean; readable: boolean }>();
   /** Last known content of documents the device refused to keep, so this run still sees them. */
   const fallback = new Map<string, string>();
 
-  const readStored = (doc: string): Tree => {
+  /** The document as stored, and whether the device let us read it (a mangled value was read, and is empty). */
+  const readStored = (doc: string): { tree: Tree; readable: boolean } => {
     let text: string | null | undefined = fallback.get(doc);
     if (text === undefined) {
       try {
         text = store?.getItem(storageKey(doc));
       } catch {
-        text = undefined;
+        return { tree: Object.create(null), readable: false };
       }
     }
-    if (text == null) return Object.create(null);
+    if (text == null) return { tree: Object.create(null), readable: true };
     try {
-      return sanitize(JSON.parse(text));
+      return { tree: sanitize(JSON.parse(text)), readable: true };
     } catch {
-      return Object.create(null);
+      return { tree: Object.create(null), readable: true };
     }
   };
 
@@ -104,7 +106,7 @@ export function createStoragePort(store: KeyValueStore | undefined = browserStor
   };
 
   const load = (doc: string) => {
-    const entry = { tree: readStored(doc), written: false };
+    const entry = { ...readStored(doc), written: false };
     held.set(doc, entry);
     return entry;
   };
@@ -113,8 +115,11 @@ export function createStoragePort(store: KeyValueStore | undefined = browserStor
     load(doc) {
       load(doc);
     },
+    readable(doc) {
+      return held.get(doc)?.readable ?? true;
+    },
     read(doc, path) {
-      return lookup(held.get(doc)?.tree ?? readStored(doc), path);
+      return lookup(held.get(doc)?.tree ?? readStored(doc).tree, path);
     },
     write(doc, path, value) {
       const entry = held.get(doc) ?? load(doc);
@@ -125,7 +130,7 @@ export function createStoragePort(store: KeyValueStore | undefined = browserStor
       const entry = held.get(doc);
       if (!entry) return;
       held.delete(doc);
-      if (entry.written) writeStored(doc, entry.tree);
+      if (entry.written && entry.readable) writeStored(doc, entry.tree);
     },
     clear(doc) {
       held.delete(doc);

@@ -76,6 +76,39 @@ describe("a score that beats the fifth row", () => {
     if (score === 400) expect(rows(d)[1][1]).toBe("Row1");
   });
 
+  // The points are compared as the new row stores them: floored, and at most 999999.
+  it.each([
+    {
+      points: 10000.5,
+      table: [50000, 40000, 30000, 20000, 10000],
+      row: -1,
+      after: [50000, 40000, 30000, 20000, 10000],
+    },
+    {
+      points: 30000.5,
+      table: [50000, 30000, 30000, 20000, 10000],
+      row: 3,
+      after: [50000, 30000, 30000, 30000, 20000],
+    },
+    {
+      points: 1234567,
+      table: [999999, 5000, 4000, 3000, 2000],
+      row: 1,
+      after: [999999, 999999, 5000, 4000, 3000],
+    },
+  ])("$points points against $table take row $row", ({ points, table, row, after }) => {
+    const d = menu({ score: points, stored: tableOf(...table) });
+    d.run(1);
+    expect(d.sceneVar("HighScoreInserted").num()).toBe(row);
+    expect([only(d, "StartButton").visible, d.keyboard.opens]).toEqual(row < 0 ? [true, 0] : [false, 1]);
+    d.holdKey("Return");
+    d.run(1);
+    expect(rows(d).map(([score]) => score)).toEqual(after.map(six));
+    // The tied row above keeps its name: the new one went in below it.
+    if (row > 0) expect(rows(d)[row - 1][1]).toBe(`Row${row - 1}`);
+    if (row >= 0) expect(d.storage.stored(DOC)).toEqual(documentOf(rows(d)));
+  });
+
   it.each([
     [
       "Return",

@@ -118,6 +118,33 @@ describe("the top-five table", () => {
     expect(rows(d).filter((_, k) => k !== 3)).toEqual(defaultTable.filter((_, k) => k !== 3));
   });
 
+  it.each([
+    { held: "a line break", score: "006000", name: "Ann\nLee", shown: ["006000", "AnnLee"] },
+    {
+      held: "a carriage return and line break",
+      score: "006000",
+      name: "Ann\r\nLee",
+      shown: ["006000", "AnnLee"],
+    },
+    { held: "breaks at both ends", score: "006000", name: "\rAnn Lee\n", shown: ["006000", "Ann Lee"] },
+    { held: "a break after its score", score: "006000\n", name: "Ann", shown: ["006000", "Ann"] },
+  ])(
+    "reads a stored row with $held as one line, so the table keeps its seven lines",
+    ({ score, name, shown }) => {
+      const storage = new MemoryStorage();
+      storage.seed(DOC, {
+        ...documentOf(tableOf(9500, 8000, 6000, 4000, 2000)),
+        "2/Score": score,
+        "2/Name": name,
+      });
+      const d = menu({ storage });
+      d.run(1);
+      expect(rows(d)[2]).toEqual(shown);
+      expect(tableLines(d)).toHaveLength(7);
+      expect(tableLines(d)[4]).toBe(`${shown[0]} ... ${shown[1]}`);
+    },
+  );
+
   it("a save writes all ten entries and flushes, and the next run shows them exactly", () => {
     const d = menu({ score: 3500 });
     d.run(1);
@@ -138,5 +165,80 @@ describe("the top-five table", () => {
     const next = menu({ storage: d.storage });
     next.run(1);
     expect(tableLines(next)).toEqual([...header, ...drawnRows(saved)]);
+  });
+
+  // Only row "1" holds a score the table takes; the others are damaged and keep the default rows.
+  const partly = {
+    "0/Score": "abc",
+    "0/Name": "Bad",
+    "1/Score": "004500",
+    "1/Name": "Ok",
+    "2/Score": "000000",
+    "2/Name": "Zero",
+    "3/Name": "No score",
+  };
+  const partlyShown = [
+    ["009000", "Mabel"],
+    ["005000", "Winnie"],
+    ["004500", "Ok"],
+    ["003000", "Alfie"],
+    ["001500", "Pip"],
+  ] as const;
+
+  it("shows one table at every visit of the menu over a partly valid document, and a save stores it", () => {
+    const storage = new MemoryStorage();
+    storage.seed(DOC, partly);
+    const d = menu({ storage });
+    for (let visit = 0; visit < 3; visit++) {
+      d.start("Opening");
+      d.run(1);
+      expect(tableLines(d)).toEqual([...header, ...drawnRows(partlyShown)]);
+    }
+    d.globalVar("GameScore").set(3500);
+    d.start("Opening");
+    d.run(1);
+    d.type("Ed");
+    d.run(1);
+    d.holdKey("Return");
+    d.run(1);
+    const saved = [partlyShown[0], partlyShown[1], partlyShown[2], ["003500", "Ed"], partlyShown[3]] as const;
+    expect(rows(d)).toEqual(saved);
+    expect(d.storage.stored(DOC)).toEqual(documentOf(saved));
+    d.releaseKey("Return");
+    d.start("Opening");
+    d.run(1);
+    expect(tableLines(d)).toEqual([...header, ...drawnRows(saved)]);
+  });
+
+  it("on a device that refuses reads leaves the stored table as it was, and keeps the run's scores in memory", () => {
+    const storage = new MemoryStorage();
+    const onDevice = documentOf(tableOf(9500, 8000, 6000, 4000, 2000));
+    storage.seed(DOC, onDevice);
+    storage.refuseReads = true;
+    const d = menu({ storage, score: 3500 });
+    d.run(1);
+    d.type("Ed");
+    d.run(1);
+    d.holdKey("Return");
+    d.run(1);
+    expect(d.globalVar("GameScore").num()).toBe(0);
+    expect([storage.stored(DOC), storage.deviceWrites]).toEqual([onDevice, 0]);
+    // The next visit cannot read the device either: it shows the run's table, the new row in it.
+    d.releaseKey("Return");
+    d.start("Opening");
+    d.run(1);
+    const inMemory = [
+      defaultTable[0],
+      defaultTable[1],
+      defaultTable[2],
+      ["003500", "Ed"] as const,
+      defaultTable[3],
+    ];
+    expect(tableLines(d)).toEqual([...header, ...drawnRows(inMemory)]);
+    // Once the device lets us read again, its table is there, whole.
+    storage.refuseReads = false;
+    const next = menu({ storage });
+    next.run(1);
+    expect(rows(next)).toEqual(tableOf(9500, 8000, 6000, 4000, 2000));
   });
 });
