@@ -64,10 +64,27 @@ function scriptFiles(bundle: Rolldown.OutputBundle): string[] {
 }
 
 /**
+ * The files the built page links besides its scripts: the manifest and the icons of a tab and a home
+ * screen. Every load of the page asks for these icons, offline too. Inline ones (data:) need no file.
+ */
+function linkedFiles(html: string): string[] {
+  const files: string[] = [];
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+    const rel = (/\brel="([^"]*)"/i.exec(tag)?.[1] ?? "").toLowerCase().split(/\s+/);
+    const href = /\bhref="([^"]*)"/i.exec(tag)?.[1];
+    if (!href || /^[a-z][a-z0-9+.-]*:/i.test(href)) continue;
+    if (rel.some((r) => r === "manifest" || r === "icon" || r === "apple-touch-icon"))
+      files.push(href.replace(/^\.?\//, ""));
+  }
+  return files;
+}
+
+/**
  * The app shell: icon links in the page (a neutral inline icon until the icons are generated), and a
  * service worker written after the build that keeps what the game needs to start and play offline: the
- * page, its scripts and every file the resource list names. The app icons stay out (the browser fetches
- * those it installs). Its cache name is a hash of those files, so a new build replaces the old cache.
+ * page, what it links, its scripts and every file the resource list names. The manifest's other icons
+ * stay out (the browser fetches those it installs, and the large ones would cost every first visit
+ * hundreds of KiB). Its cache name is a hash of those files, so a new build replaces the old cache.
  */
 function appShell(): Plugin {
   return {
@@ -84,11 +101,9 @@ function appShell(): Plugin {
     },
     async writeBundle(options, bundle) {
       const outDir = options.dir ?? resolve(root, "dist");
+      const page = readFileSync(join(outDir, "index.html"), "utf8");
       const files = [
-        "index.html",
-        "manifest.webmanifest",
-        ...scriptFiles(bundle),
-        ...(await assetFiles()),
+        ...new Set(["index.html", ...linkedFiles(page), ...scriptFiles(bundle), ...(await assetFiles())]),
       ].sort();
       const hash = createHash("sha256");
       for (const file of files) {

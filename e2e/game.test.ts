@@ -481,7 +481,7 @@ describe("stored documents", () => {
 });
 
 describe("app shell", () => {
-  it("keeps for offline play exactly what the page loads, without fetching any of it a second time", async () => {
+  it("keeps for offline play exactly what the page loads and links, without fetching any of it a second time", async () => {
     const context = await chrome.browser.newContext();
     const byWorker: Promise<{ path: string; body: number }>[] = [];
     context.on("requestfinished", (request) => {
@@ -506,12 +506,25 @@ describe("app shell", () => {
         .filter((u) => u.origin === location.origin)
         .map((u) => u.pathname.slice(1)),
     );
+    // The tab's and the home screen's icons, which every load asks for; the manifest names larger ones.
+    const linked = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="apple-touch-icon"]')].map(
+        (link) => new URL(link.href).pathname.slice(1),
+      ),
+    );
+    const manifest: { icons: { src: string }[] } = await (
+      await fetch(chrome.baseUrl + "manifest.webmanifest")
+    ).json();
     const worker = await (await fetch(chrome.baseUrl + "sw.js")).text();
     const kept: string[] = JSON.parse(/const FILES = (\[[^\]]*\])/.exec(worker)?.[1] ?? "[]");
+    expect(linked.length).toBeGreaterThan(0);
     expect(kept.filter((f) => f !== "./" && f !== "manifest.webmanifest").sort()).toEqual(
-      [...new Set(loaded.filter((f) => !f.startsWith("icons/")))].sort(),
+      [...new Set([...loaded.filter((f) => !f.startsWith("icons/")), ...linked])].sort(),
     );
-    expect(kept.filter((f) => f.startsWith("icons/"))).toEqual([]);
+    expect(kept.filter((f) => f.startsWith("icons/")).sort()).toEqual([...linked].sort());
+    expect(
+      manifest.icons.map((i) => i.src).filter((src) => kept.includes(src) && !linked.includes(src)),
+    ).toEqual([]);
     // What the page has fetched, the worker only confirms with the server.
     const fetchedAgain = (await Promise.all(byWorker))
       .filter((f) => f.body > 0 && loaded.includes(f.path.slice(1)))
@@ -520,8 +533,8 @@ describe("app shell", () => {
     await context.close();
   });
 
-  it("plays offline after the first visit", async () => {
-    const { context, page } = await chrome.open();
+  it("plays offline after the first visit, every request of the reload answered", async () => {
+    const { context, page, errors } = await chrome.open();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -531,10 +544,28 @@ describe("app shell", () => {
         // The first visit's page is not yet controlled; a reload is.
         await page.reload();
       });
+    await page.waitForLoadState("networkidle");
+    // The service worker's own requests included: a file it lacks fails there first.
+    const failed: string[] = [];
+    const answered: string[] = [];
+    context.on("requestfailed", (request) =>
+      failed.push(`${new URL(request.url()).pathname} ${request.failure()?.errorText}`),
+    );
+    context.on("requestfinished", (request) => answered.push(new URL(request.url()).pathname));
     await context.setOffline(true);
     await page.reload();
     await waitReady(page);
+    // The tab's icon is asked for after the page has loaded; wait until it has been answered or has failed.
+    const tabIcon = await page.evaluate(
+      () => new URL(document.querySelector<HTMLLinkElement>('link[rel~="icon"]')!.href).pathname,
+    );
+    await expect
+      .poll(() => [...answered, ...failed.map((f) => f.split(" ")[0])].includes(tabIcon), { timeout: 10_000 })
+      .toBe(true);
+    await page.waitForLoadState("networkidle");
     expect(await page.evaluate(() => window.torrenby.scene)).toBe("Prologue");
+    expect(failed).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

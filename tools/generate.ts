@@ -2,7 +2,7 @@
 // backgrounds, the app icons, the sounds and the contact sheet. Same sources, same bytes.
 //   npx tsx tools/generate.ts          writes into the repository, unless its sources are unchanged
 //   npx tsx tools/generate.ts --force  writes even then
-//   npx tsx tools/generate.ts --check  only compares with the files in the repository
+//   npx tsx tools/generate.ts --check  only compares with the files in the repository, the stamp included
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
@@ -40,8 +40,12 @@ const BACKGROUND_QUALITY = 85;
  */
 const LOSSY = /^(PipeFlow|Valve[HV][LRTB]-|LightBulb|TreeBlossom|Blocks-|Shrub\.|corvale\.|hollowick\.)/;
 const lossyPicture = (name: string): boolean => LOSSY.test(name);
-/** Fingerprint of the sources the assets were last made from, so that an unchanged tree skips the work. */
-const STAMP = "assets/stamp.json";
+/**
+ * Fingerprint of the sources the assets were last made from, so that an unchanged tree skips the work. It
+ * is committed with the assets it stamps: a stale one would make a fresh clone's first build redo them all
+ * and leave the stamp changed in the clone.
+ */
+export const STAMP = "assets/stamp.json";
 const SOURCES = [
   "tools/art",
   "tools/audio",
@@ -214,29 +218,47 @@ export function sourceFingerprint(): string {
   return hash.digest("hex");
 }
 
-function upToDate(fingerprint: string): boolean {
+export interface Stamp {
+  sources: string;
+  files: string[];
+}
+
+/** The stamp in the repository, or null where there is none or it does not read. */
+export function committedStamp(): Stamp | null {
   try {
-    const stamp = JSON.parse(readFileSync(join(ROOT, STAMP), "utf8")) as { sources: string; files: string[] };
-    return stamp.sources === fingerprint && stamp.files.every((f) => existsSync(join(ROOT, f)));
+    return JSON.parse(readFileSync(join(ROOT, STAMP), "utf8")) as Stamp;
   } catch {
-    return false;
+    return null;
   }
+}
+
+function stampFile(stamp: Stamp): Buffer {
+  return Buffer.from(`${JSON.stringify(stamp, null, 2)}\n`);
+}
+
+function upToDate(fingerprint: string): boolean {
+  const stamp = committedStamp();
+  return stamp?.sources === fingerprint && stamp.files.every((f) => existsSync(join(ROOT, f)));
 }
 
 async function main(): Promise<void> {
   const check = process.argv.includes("--check");
   const fingerprint = sourceFingerprint();
   if (!check && !process.argv.includes("--force") && upToDate(fingerprint)) {
-    console.log("assets: up to date");
+    console.log(`assets: up to date (the sources match ${STAMP}), nothing written`);
     return;
   }
   const t0 = performance.now();
   const timings: Timings = {};
   const files = await generate(timings);
+  // the stamp is compared and written like any other file, so that a run that changes nothing writes nothing
+  files.set(STAMP, stampFile({ sources: fingerprint, files: [...files.keys()] }));
   const changed = differences(files);
   if (check) {
     if (changed.length > 0) {
-      console.error(`generated assets differ from the repository:\n  ${changed.join("\n  ")}`);
+      console.error(
+        `generated assets differ from the repository (npm run assets makes them):\n  ${changed.join("\n  ")}`,
+      );
       process.exit(1);
     }
   } else {
@@ -244,16 +266,14 @@ async function main(): Promise<void> {
       mkdirSync(dirname(join(ROOT, path)), { recursive: true });
       writeFileSync(join(ROOT, path), files.get(path)!);
     }
-    const stamp = { sources: fingerprint, files: [...files.keys()] };
-    writeFileSync(join(ROOT, STAMP), `${JSON.stringify(stamp, null, 2)}\n`);
   }
   const total = Math.round(performance.now() - t0);
   const steps = Object.entries(timings)
     .map(([k, v]) => `${k} ${v} ms`)
     .join(", ");
-  console.log(
-    `assets: ${files.size} files, ${changed.length} ${check ? "differ" : "written"}; ${steps}; total ${total} ms`,
-  );
+  const listed = changed.length > 0 ? `: ${changed.join(", ")}` : "";
+  console.log(`assets: ${files.size} files, ${changed.length} ${check ? "differ" : "written"}${listed}`);
+  console.log(`  ${steps}; total ${total} ms`);
 }
 
 if (process.argv[1] && import.meta.filename === process.argv[1]) await main();
