@@ -9,6 +9,7 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
+import sharp from "sharp";
 import { afterAll, beforeAll, inject } from "vitest";
 import type { Probe } from "../src/web/probe";
 
@@ -86,6 +87,34 @@ export async function startScene(page: Page, name: string): Promise<void> {
     null,
     { timeout: 20_000 },
   );
+}
+
+/** A screenshot's pixels, or a part of them: four bytes (red, green, blue, alpha) a pixel, row by row. */
+export interface Pixels {
+  readonly data: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The page as a screenshot shows it, in device pixels. */
+export async function screenPixels(page: Page): Promise<Pixels> {
+  const png = await page.screenshot();
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+/** The part of `pixels` from (x, y), `width` by `height`, clipped to the picture. */
+export function crop(pixels: Pixels, x: number, y: number, width: number, height: number): Pixels {
+  const x0 = Math.max(0, Math.min(pixels.width, x));
+  const y0 = Math.max(0, Math.min(pixels.height, y));
+  const w = Math.max(0, Math.min(pixels.width - x0, width));
+  const h = Math.max(0, Math.min(pixels.height - y0, height));
+  const data = new Uint8Array(w * h * 4);
+  for (let row = 0; row < h; row++) {
+    const from = ((y0 + row) * pixels.width + x0) * 4;
+    data.set(pixels.data.subarray(from, from + w * 4), row * w * 4);
+  }
+  return { data, width: w, height: h };
 }
 
 /** Where the browser tests leave their screenshots for people to look at. */

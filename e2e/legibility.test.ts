@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { definition } from "../src/definition";
-import { frames, gameBrowser, saveScreenshot } from "./browser";
+import { crop, frames, gameBrowser, saveScreenshot, screenPixels } from "./browser";
 
 const chrome = gameBrowser();
 
@@ -31,78 +31,67 @@ async function contrast(page: Page, names: readonly string[]): Promise<Reading[]
     (list) => list.flatMap((name) => window.torrenby.drawn(name).flatMap((b) => (b ? [{ name, ...b }] : []))),
     names,
   );
-  const shot = (await page.screenshot()).toString("base64");
-  const viewport = page.viewportSize()!;
-  return page.evaluate(
-    async ({ shot, boxes, fills, css }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${shot}`;
-      await image.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const g = canvas.getContext("2d")!;
-      g.drawImage(image, 0, 0);
-      const k = (image.height / css.height) * (css.height / 640);
-      const lin = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-      const lum = (r: number, gr: number, b: number) =>
-        0.2126 * lin(r / 255) + 0.7152 * lin(gr / 255) + 0.0722 * lin(b / 255);
-      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-      return boxes.map((box) => {
-        const fill = fills[box.name];
-        const pad = Math.ceil(12 * k);
-        const x0 = Math.max(0, Math.floor(box.x * k) - pad);
-        const y0 = Math.max(0, Math.floor(box.y * k) - pad);
-        const w = Math.min(image.width - x0, Math.ceil(box.width * k) + 2 * pad);
-        const h = Math.min(image.height - y0, Math.ceil(box.height * k) + 2 * pad);
-        const px = g.getImageData(x0, y0, w, h).data;
-        // Distance of each pixel from the nearest letter pixel (a pixel of the text's own fill).
-        const far = 1e9;
-        const dist = new Float64Array(w * h).fill(far);
-        for (let i = 0; i < w * h; i++) {
-          const d = Math.hypot(px[i * 4] - fill[0], px[i * 4 + 1] - fill[1], px[i * 4 + 2] - fill[2]);
-          if (d < 36) dist[i] = 0;
-        }
-        // Two passes of a chessboard distance transform.
-        for (let y = 0; y < h; y++)
-          for (let x = 0; x < w; x++) {
-            const i = y * w + x;
-            if (x > 0) dist[i] = Math.min(dist[i], dist[i - 1] + 1);
-            if (y > 0) dist[i] = Math.min(dist[i], dist[i - w] + 1);
-            if (x > 0 && y > 0) dist[i] = Math.min(dist[i], dist[i - w - 1] + 1);
-            if (x < w - 1 && y > 0) dist[i] = Math.min(dist[i], dist[i - w + 1] + 1);
-          }
-        for (let y = h - 1; y >= 0; y--)
-          for (let x = w - 1; x >= 0; x--) {
-            const i = y * w + x;
-            if (x < w - 1) dist[i] = Math.min(dist[i], dist[i + 1] + 1);
-            if (y < h - 1) dist[i] = Math.min(dist[i], dist[i + w] + 1);
-            if (x < w - 1 && y < h - 1) dist[i] = Math.min(dist[i], dist[i + w + 1] + 1);
-            if (x > 0 && y < h - 1) dist[i] = Math.min(dist[i], dist[i + w - 1] + 1);
-          }
-        const letters: number[] = [];
-        const ring: number[] = [];
-        const scene: number[] = [];
-        // The ring lies inside the thinnest rim drawn (2.5 game px); the scene beyond the widest (4.5).
-        const ringAt = Math.max(1, Math.round(1.6 * k));
-        const sceneFrom = Math.ceil(7 * k);
-        for (let i = 0; i < w * h; i++) {
-          const l = lum(px[i * 4], px[i * 4 + 1], px[i * 4 + 2]);
-          if (dist[i] === 0) letters.push(l);
-          else if (dist[i] === ringAt) ring.push(l);
-          else if (dist[i] >= sceneFrom && dist[i] < sceneFrom + 3 * k) scene.push(l);
-        }
-        const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-        const L = median(letters);
-        return {
-          name: box.name,
-          ratio: Math.round(ratio(L, median(ring)) * 100) / 100,
-          scene: Math.round(ratio(L, median(scene)) * 100) / 100,
-        };
-      });
-    },
-    { shot, boxes, fills: Object.fromEntries(names.map((n) => [n, fillOf(n)])), css: viewport },
-  );
+  const shot = await screenPixels(page);
+  // Game pixels to screenshot pixels: the shapes read here are 3:2 or wider, so the game fills the height.
+  const k = shot.height / 640;
+  const lin = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const lum = (r: number, gr: number, b: number) =>
+    0.2126 * lin(r / 255) + 0.7152 * lin(gr / 255) + 0.0722 * lin(b / 255);
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+  return boxes.map((box) => {
+    const fill = fillOf(box.name);
+    const pad = Math.ceil(12 * k);
+    const x0 = Math.max(0, Math.floor(box.x * k) - pad);
+    const y0 = Math.max(0, Math.floor(box.y * k) - pad);
+    const {
+      data: px,
+      width: w,
+      height: h,
+    } = crop(shot, x0, y0, Math.ceil(box.width * k) + 2 * pad, Math.ceil(box.height * k) + 2 * pad);
+    // Distance of each pixel from the nearest letter pixel (a pixel of the text's own fill).
+    const far = 1e9;
+    const dist = new Float64Array(w * h).fill(far);
+    for (let i = 0; i < w * h; i++) {
+      const d = Math.hypot(px[i * 4] - fill[0], px[i * 4 + 1] - fill[1], px[i * 4 + 2] - fill[2]);
+      if (d < 36) dist[i] = 0;
+    }
+    // Two passes of a chessboard distance transform.
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++) {
+        const i = y * w + x;
+        if (x > 0) dist[i] = Math.min(dist[i], dist[i - 1] + 1);
+        if (y > 0) dist[i] = Math.min(dist[i], dist[i - w] + 1);
+        if (x > 0 && y > 0) dist[i] = Math.min(dist[i], dist[i - w - 1] + 1);
+        if (x < w - 1 && y > 0) dist[i] = Math.min(dist[i], dist[i - w + 1] + 1);
+      }
+    for (let y = h - 1; y >= 0; y--)
+      for (let x = w - 1; x >= 0; x--) {
+        const i = y * w + x;
+        if (x < w - 1) dist[i] = Math.min(dist[i], dist[i + 1] + 1);
+        if (y < h - 1) dist[i] = Math.min(dist[i], dist[i + w] + 1);
+        if (x < w - 1 && y < h - 1) dist[i] = Math.min(dist[i], dist[i + w + 1] + 1);
+        if (x > 0 && y < h - 1) dist[i] = Math.min(dist[i], dist[i + w - 1] + 1);
+      }
+    const letters: number[] = [];
+    const ring: number[] = [];
+    const scene: number[] = [];
+    // The ring lies inside the thinnest rim drawn (2.5 game px); the scene beyond the widest (4.5).
+    const ringAt = Math.max(1, Math.round(1.6 * k));
+    const sceneFrom = Math.ceil(7 * k);
+    for (let i = 0; i < w * h; i++) {
+      const l = lum(px[i * 4], px[i * 4 + 1], px[i * 4 + 2]);
+      if (dist[i] === 0) letters.push(l);
+      else if (dist[i] === ringAt) ring.push(l);
+      else if (dist[i] >= sceneFrom && dist[i] < sceneFrom + 3 * k) scene.push(l);
+    }
+    const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    const L = median(letters);
+    return {
+      name: box.name,
+      ratio: Math.round(ratio(L, median(ring)) * 100) / 100,
+      scene: Math.round(ratio(L, median(scene)) * 100) / 100,
+    };
+  });
 }
 
 const headsUp = ["CountdownTimer", "Litres", "RoomName", "Score", "PipeCrossCount", "PipeBendNWCount"];

@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { defaultTable } from "../src/definition/scenes/opening";
-import { frames, gameBrowser, saveScreenshot } from "./browser";
+import { crop, frames, gameBrowser, saveScreenshot, screenPixels, startScene } from "./browser";
 
 const chrome = gameBrowser();
 
@@ -38,46 +38,25 @@ async function lettersIn(
 ): Promise<number[]> {
   const box = await page.evaluate(() => window.torrenby.drawn("HighScoreTable")[0]);
   if (!box) throw new Error("the table is not drawn");
-  const shot = (await page.screenshot()).toString("base64");
-  return page.evaluate(
-    async ({ shot, box, bands }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${shot}`;
-      await image.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const g = canvas.getContext("2d")!;
-      g.drawImage(image, 0, 0);
-      // Game pixels to screenshot pixels (the windows are 3:2: the game is 960 x 640, edge to edge).
-      const k = image.height / 640;
-      const lineHeight = box.height / 7;
-      return bands.map(({ line, from, to }) => {
-        const x0 = Math.max(0, Math.floor(from * k));
-        const x1 = Math.min(image.width, Math.ceil(to * k));
-        const y0 = Math.floor((box.y + line * lineHeight) * k);
-        const h = Math.ceil(lineHeight * k);
-        if (x1 <= x0) return 0;
-        const px = g.getImageData(x0, y0, x1 - x0, h).data;
-        let n = 0;
-        for (let i = 0; i < px.length; i += 4)
-          if (Math.hypot(px[i] - 233, px[i + 1] - 245, px[i + 2] - 204) < 40) n++;
-        return n;
-      });
-    },
-    { shot, box, bands },
-  );
+  const shot = await screenPixels(page);
+  // Game pixels to screenshot pixels (the windows are 3:2: the game is 960 x 640, edge to edge).
+  const k = shot.height / 640;
+  const lineHeight = box.height / 7;
+  return bands.map(({ line, from, to }) => {
+    const x0 = Math.max(0, Math.floor(from * k));
+    const x1 = Math.min(shot.width, Math.ceil(to * k));
+    if (x1 <= x0) return 0;
+    const y0 = Math.floor((box.y + line * lineHeight) * k);
+    const { data } = crop(shot, x0, y0, x1 - x0, Math.ceil(lineHeight * k));
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4)
+      if (Math.hypot(data[i] - 233, data[i + 1] - 245, data[i + 2] - 204) < 40) n++;
+    return n;
+  });
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.evaluate(() => window.torrenby.start("Opening"));
-  await page.waitForFunction(() => window.torrenby.scene === "Opening" && window.torrenby.frame >= 2);
-  // The fade-in is over: what a player sees.
-  await page.waitForFunction(
-    () => window.torrenby.instances("FadeToBlack").every((c) => c.opacity <= 0),
-    null,
-    { timeout: 20_000 },
-  );
+  await startScene(page, "Opening");
   await frames(page, 2);
 }
 
